@@ -22,7 +22,7 @@ describe('BrowserScreenOrientation', () => {
     await Promise.resolve();
 
     expect(orientation.lock).toHaveBeenCalledWith('portrait');
-    expect(warn).toHaveBeenCalledWith('[orientation] portrait lock refused', expect.any(DOMException));
+    expect(warn).toHaveBeenCalledWith('orientation: portrait lock refused', expect.any(DOMException));
   });
 
   it('copes with a browser that has no screen.orientation', () => {

@@ -18,7 +18,7 @@ export class BrowserScreenOrientation implements ScreenOrientationService {
   lockPortrait(): void {
     const orientation = this.screenLike?.orientation;
     if (typeof orientation?.lock !== 'function') {
-      console.warn('[orientation] lock() is not available here');
+      console.warn('orientation: lock() is not available here');
       return;
     }
     // Outside an installed app or full screen, lock() throws or rejects, and in
@@ -26,10 +26,10 @@ export class BrowserScreenOrientation implements ScreenOrientationService {
     // https://developer.mozilla.org/docs/Web/API/ScreenOrientation/lock
     try {
       Promise.resolve(orientation.lock('portrait')).catch((error: unknown) =>
-        console.warn('[orientation] portrait lock refused', error),
+        console.warn('orientation: portrait lock refused', error),
       );
     } catch (error) {
-      console.warn('[orientation] portrait lock refused', error);
+      console.warn('orientation: portrait lock refused', error);
     }
   }
 
@@ -37,7 +37,7 @@ export class BrowserScreenOrientation implements ScreenOrientationService {
     try {
       this.screenLike?.orientation?.unlock();
     } catch (error) {
-      console.warn('[orientation] unlock failed', error);
+      console.warn('orientation: unlock failed', error);
     }
   }
 

@@ -76,7 +76,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
   private async open(): Promise<void> {
     const { getUserMedia, createAudioContext } = this.devices;
     if (!getUserMedia || !createAudioContext) {
-      console.warn('[meter] no microphone or Web Audio in this browser');
+      console.warn('meter: no microphone or Web Audio in this browser');
       return;
     }
     const generation = this.generation;
@@ -85,7 +85,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
     try {
       stream = await getUserMedia(MICROPHONE_CONSTRAINTS);
     } catch (error) {
-      console.warn('[meter] microphone refused or missing', error);
+      console.warn('meter: microphone refused or missing', error);
       if (generation === this.generation) this.isOpening = false;
       return;
     }
@@ -97,7 +97,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
     try {
       this.capture = this.connect(stream, createAudioContext());
     } catch (error) {
-      console.warn('[meter] audio graph failed', error);
+      console.warn('meter: audio graph failed', error);
       stopTracks(stream);
     }
   }
@@ -110,7 +110,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
     // A context made outside a tap starts suspended under the autoplay rules,
     // and a suspended analyser only ever reads silence.
     if (context.state === 'suspended') {
-      context.resume().catch((error: unknown) => console.warn('[meter] audio context stays suspended', error));
+      context.resume().catch((error: unknown) => console.warn('meter: audio context stays suspended', error));
     }
     const samples = new Float32Array(analyser.fftSize);
     const timer = setInterval(() => {
@@ -125,7 +125,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
       try {
         listener.onReading(decibels);
       } catch (error) {
-        console.warn('[meter] a reading handler failed', error);
+        console.warn('meter: a reading handler failed', error);
       }
     }
   }
@@ -144,7 +144,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
       capture.source.disconnect();
       await capture.context.close();
     } catch (error) {
-      console.warn('[meter] audio graph release failed', error);
+      console.warn('meter: audio graph release failed', error);
     }
   }
 }
