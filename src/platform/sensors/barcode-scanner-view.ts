@@ -1,0 +1,86 @@
+/** What the scan session needs from its view; the test of the session uses the real one. */
+export interface ScannerView {
+  /** Shows the full-screen camera view and returns its (still empty) video. */
+  open(onCancel: () => void): HTMLVideoElement;
+  close(): void;
+}
+
+const FULL_SCREEN: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  inset: '0',
+  width: '100vw',
+  height: '100dvh',
+  maxWidth: 'none',
+  maxHeight: 'none',
+  margin: '0',
+  padding: '0',
+  border: '0',
+  background: '#000',
+  color: '#fff',
+  zIndex: '2147483647',
+};
+
+/**
+ * The camera view as a modal `<dialog>` in `document.body`: the top layer puts
+ * it above every screen, and the platform traps focus and maps Esc to cancel.
+ * It never shows the scanned text, so nothing read from a barcode becomes markup.
+ */
+export class BarcodeScannerView implements ScannerView {
+  private dialog: HTMLDialogElement | null = null;
+  private previousFocus: HTMLElement | null = null;
+
+  constructor(private readonly doc: Document = document) {}
+
+  open(onCancel: () => void): HTMLVideoElement {
+    this.previousFocus = this.doc.activeElement as HTMLElement | null;
+    const dialog = this.doc.createElement('dialog');
+    dialog.setAttribute('aria-label', 'Lecture du code-barres');
+    Object.assign(dialog.style, FULL_SCREEN);
+    // Esc fires "cancel"; the session closes the view itself.
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      onCancel();
+    });
+    // Chrome ignores preventDefault() on a second Esc without a user activation
+    // in between and closes the dialog anyway: treat that close as a cancel too.
+    // https://html.spec.whatwg.org/multipage/interaction.html#close-watcher-infrastructure
+    dialog.addEventListener('close', onCancel);
+
+    const video = this.doc.createElement('video');
+    // Without playsinline iOS Safari plays the camera in its own full-screen player;
+    // muted lets it start without a gesture.
+    video.setAttribute('playsinline', '');
+    video.setAttribute('muted', '');
+    video.muted = true;
+    video.autoplay = true;
+    video.setAttribute('aria-hidden', 'true');
+    Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+
+    const hint = this.doc.createElement('p');
+    hint.textContent = 'Visez le code-barres avec la caméra arrière.';
+    Object.assign(hint.style, { position: 'absolute', top: '1rem', left: '0', right: '0', margin: '0', textAlign: 'center', textShadow: '0 1px 3px #000' });
+
+    const cancel = this.doc.createElement('button');
+    cancel.type = 'button';
+    cancel.textContent = 'Annuler';
+    Object.assign(cancel.style, { position: 'absolute', bottom: 'max(1.5rem, env(safe-area-inset-bottom))', left: '50%', transform: 'translateX(-50%)', minWidth: '10rem', minHeight: '3rem', fontSize: '1.1rem', borderRadius: '1.5rem', border: '0' });
+    cancel.addEventListener('click', onCancel);
+
+    dialog.append(video, hint, cancel);
+    this.doc.body.append(dialog);
+    if (typeof dialog.showModal === 'function') dialog.showModal();
+    else dialog.setAttribute('open', '');
+    cancel.focus();
+    this.dialog = dialog;
+    return video;
+  }
+
+  close(): void {
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (!dialog) return;
+    if (dialog.open && typeof dialog.close === 'function') dialog.close();
+    dialog.remove();
+    this.previousFocus?.focus?.();
+  }
+}
