@@ -1,0 +1,13 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { phoneHttpsPlugins } from './phone-https';
+
+describe('phoneHttpsPlugins', () => {
+  it.each([
+    ['phone', ['vite:basic-ssl']],
+    ['production', []],
+    ['development', []],
+  ])('in %s mode gives %j', (mode, names) => {
+    expect(phoneHttpsPlugins(mode).map((plugin) => (plugin as { name: string }).name)).toEqual(names);
+  });
+});
