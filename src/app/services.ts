@@ -1,0 +1,65 @@
+import { AlertController } from '../platform/alert-controller';
+import type { AudioPlayer } from '../platform/audio-player';
+import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
+import { EventBus } from '../platform/event-bus';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { NavController } from '../platform/nav-controller';
+import type { PlatformReady } from '../platform/platform-ready';
+import { PopoverController } from '../platform/popover-controller';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { ToastController } from '../platform/toast-controller';
+import { AxelProvider } from '../providers/axel/axel.provider';
+import { EpisodesProvider } from '../providers/episodes/episodes.provider';
+import { SoundProvider } from '../providers/sound/sound.provider';
+import { UserProvider } from '../providers/user/user.provider';
+import { UtilsProvider } from '../providers/utils/utils.provider';
+
+/** Every single instance of the app, handed to each screen and panel. */
+export interface Services {
+  episodes: EpisodesProvider;
+  axel: AxelProvider;
+  user: UserProvider;
+  sound: SoundProvider;
+  utils: UtilsProvider;
+  nav: NavController<Services>;
+  alerts: AlertController;
+  toasts: ToastController;
+  popovers: PopoverController;
+  events: EventBus;
+  platform: PlatformReady;
+  statusBar: StatusBar;
+  splash: SplashScreen;
+  bridge: PhoneBridge;
+  imageViewer: ImageViewer;
+}
+
+export interface PlatformParts {
+  store: KeyValueStore;
+  audio: AudioPlayer;
+  platform: PlatformReady;
+  nav: NavController<Services>;
+  bridge: PhoneBridge;
+  imageViewer: ImageViewer;
+}
+
+/** Creates the single shared services; the stores start reading at once. */
+export function createServices(parts: PlatformParts): Services {
+  return {
+    episodes: new EpisodesProvider(parts.store),
+    axel: new AxelProvider(),
+    user: new UserProvider(parts.store),
+    sound: new SoundProvider(parts.audio),
+    utils: new UtilsProvider(parts.platform),
+    nav: parts.nav,
+    alerts: new AlertController(),
+    toasts: new ToastController(),
+    popovers: new PopoverController(),
+    events: new EventBus(),
+    platform: parts.platform,
+    statusBar: new StatusBar(),
+    splash: new SplashScreen(),
+    bridge: parts.bridge,
+    imageViewer: parts.imageViewer,
+  };
+}

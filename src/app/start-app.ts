@@ -1,0 +1,38 @@
+import { HowlerAudioPlayer } from '../platform/howler-audio-player';
+import { IdbKeyValueStore } from '../platform/idb-key-value-store';
+import { Monitoring } from '../platform/monitoring';
+import { NavController } from '../platform/nav-controller';
+import { PlatformReady } from '../platform/platform-ready';
+import { createPhoneBridge } from '../platform/sensors/browser-phone-bridge';
+import { LazyImageViewer } from '../platform/lazy-image-viewer';
+import { APP_VERSION, MONITORING_APP_ID } from './app-settings';
+import type { MyApp } from './my-app';
+import { createServices, type Services } from './services';
+
+export const monitoring = new Monitoring();
+
+/** Wires the single services once and hands them to the root component. */
+export function startApp(root: MyApp): Services {
+  monitoring.init(MONITORING_APP_ID, APP_VERSION);
+  let services: Services | undefined;
+  const nav = new NavController<Services>(async (ref) => new (await ref.load())(services!));
+  services = createServices({
+    store: new IdbKeyValueStore(),
+    audio: new HowlerAudioPlayer(),
+    platform: new PlatformReady(),
+    nav,
+    bridge: createPhoneBridge(),
+    imageViewer: new LazyImageViewer(),
+  });
+  root.services = services;
+  requestPersistentStorage();
+  return services;
+}
+
+// Without this a phone short on space may evict the player's progress.
+function requestPersistentStorage(): void {
+  navigator.storage
+    ?.persist?.()
+    .then((granted) => console.info(`storage: persistent ${granted ? 'granted' : 'refused'}`))
+    .catch((error: unknown) => console.warn('storage: persist failed', error));
+}

@@ -1,0 +1,122 @@
+import { consume } from '@lit/context';
+import { css, html, LitElement } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import type { Services } from '../../app/services';
+import { servicesContext } from '../../app/services-context';
+import type { PageEntry } from '../../providers/axel/page-entry';
+import type { EpisodeId } from '../../providers/episodes/episode-info';
+
+/** Pixels per item in the strip: the 42 px item and the gap after it. */
+const ITEM_PITCH = 47;
+
+/**
+ * The numbered strip of an episode screen. Creating it records the screen's
+ * index as reached; a tap on a reached badge reopens that screen.
+ */
+@customElement('breadcrumb-component')
+export class BreadcrumbComponent extends LitElement {
+  static styles = css`
+    :host {
+      display: block;
+      flex: none;
+    }
+    .scroll {
+      display: flex;
+      align-items: center;
+      gap: 5px;
+      height: 46px;
+      overflow-x: auto;
+      overflow-y: hidden;
+      scrollbar-width: none;
+    }
+    .scroll::-webkit-scrollbar {
+      display: none;
+    }
+    .line {
+      flex: none;
+      width: 12px;
+      height: 3px;
+      background: rgb(255 255 255 / 45%);
+    }
+    .lead {
+      width: 13px;
+    }
+    .item {
+      display: flex;
+      flex: none;
+      align-items: center;
+      width: 42px;
+    }
+    button {
+      flex: none;
+      width: 30px;
+      height: 30px;
+      padding: 0;
+      border: 2px solid transparent;
+      border-radius: 50%;
+      background: rgb(255 255 255 / 18%);
+      color: #fff;
+      font: inherit;
+      font-size: 0.85rem;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    button.reached {
+      border-color: #fff;
+    }
+    button.current {
+      background: #c084fc;
+      color: #1e1b4b;
+    }
+    button:disabled {
+      cursor: default;
+      color: rgb(255 255 255 / 55%);
+    }
+  `;
+
+  @consume({ context: servicesContext }) services!: Services;
+  /** The screen's index in its sequence. */
+  @property({ type: Number }) current = 0;
+  /** The episode id. */
+  @property() story: EpisodeId = 'axel';
+
+  @query('.scroll') private scroller!: HTMLElement;
+
+  max = 0;
+  pages: PageEntry[] = [];
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    const { episodes } = this.services;
+    episodes.setStep(this.story, this.current);
+    this.max = episodes.getStep(this.story);
+    this.pages = episodes.getPages(this.story);
+    const offset = ITEM_PITCH * this.current - window.innerWidth / 2;
+    setTimeout(() => {
+      if (this.scroller) this.scroller.scrollLeft = offset;
+    }, 100);
+  }
+
+  goTo(index: number): void {
+    if (index > this.max) return;
+    void this.services.nav.setRoot(this.pages[index].page);
+  }
+
+  render() {
+    return html`<nav class="scroll" aria-label="Progression">
+      <span class="line lead"></span>
+      ${this.pages.map(
+        (_, i) => html`<span class="item">
+          <button
+            type="button"
+            class="${i <= this.max ? 'reached' : ''} ${i === this.current ? 'current' : ''}"
+            aria-label="Écran ${i}"
+            aria-current=${i === this.current ? 'page' : 'false'}
+            ?disabled=${i > this.max}
+            @click=${() => this.goTo(i)}
+          >${i}</button><span class="line"></span>
+        </span>`,
+      )}
+    </nav>`;
+  }
+}

@@ -1,0 +1,144 @@
+import { consume } from '@lit/context';
+import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
+import { html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { icon } from '../../app/icon';
+import type { Services } from '../../app/services';
+import { servicesContext } from '../../app/services-context';
+import { TimerPipe } from '../../pipes/timer/timer.pipe';
+import type { EpisodeId } from '../../providers/episodes/episode-info';
+import { chronoStyles } from './chrono.styles';
+
+const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
+
+/**
+ * The countdown and hints band of an open challenge. The countdown belongs to
+ * the episode: it is read when the panel is created and saved when it is
+ * destroyed, so time runs only while some panel exists. Its tick re-renders
+ * this panel alone.
+ */
+@customElement('chrono-component')
+export class ChronoComponent extends LitElement {
+  static styles = chronoStyles;
+
+  @consume({ context: servicesContext }) services!: Services;
+  /** The episode whose countdown is shown. */
+  @property() story: EpisodeId = 'axel';
+  /** The screen's hints, in order. */
+  @property({ attribute: false }) indices: string[] = [];
+
+  @state() countdown = 0;
+  @state() pause = false;
+  @state() sound = false;
+  @state() indicesIndex = 0;
+  interval: ReturnType<typeof setInterval> | undefined;
+
+  private readonly timer = new TimerPipe();
+  private stopFollowingSound: (() => void) | undefined;
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    const { episodes, sound } = this.services;
+    this.countdown = episodes.startCountdown(this.story);
+    this.startTick();
+    this.sound = sound.getState();
+    this.stopFollowingSound = sound.onChange((playing) => (this.sound = playing));
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopTick();
+    this.stopFollowingSound?.();
+    this.services.episodes.stopCountdown(this.story, this.countdown);
+  }
+
+  showStory(): void {
+    this.dispatchEvent(new CustomEvent('clickInfo', { bubbles: true, composed: true }));
+  }
+
+  togglePause(): void {
+    if (this.pause) this.startTick();
+    else this.stopTick();
+    this.pause = !this.pause;
+  }
+
+  toggleSound(): void {
+    this.services.sound.toogleSound();
+  }
+
+  clickIndice(): void {
+    if (this.indices.length === 0) {
+      this.sorry(`Il n'y a pas d'indices pour cette épreuve, ${SKIP_ADVICE}`);
+    } else if (this.indicesIndex >= this.indices.length) {
+      this.sorry(`Tu as utilisé tout les indices pour cette épreuve, ${SKIP_ADVICE}`);
+    } else {
+      this.showConfirmIndice();
+    }
+  }
+
+  showConfirmIndice(): void {
+    void this.services.alerts.present({
+      title: 'Voir un indice',
+      message: `Souhaites-tu voir l'indice n°${this.indicesIndex + 1}?`,
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: "Voir l'indice", handler: () => this.showIndice() }],
+    });
+  }
+
+  showIndice(): void {
+    const k = this.indicesIndex;
+    this.showHint(k);
+    this.services.episodes.addIndices('axel');
+    this.indicesIndex = k + 1;
+  }
+
+  showIndiceIndex(i: number): void {
+    this.showHint(i);
+  }
+
+  private showHint(i: number): void {
+    void this.services.alerts.present({ title: `Indice n°${i + 1}`, subTitle: this.indices[i], buttons: [{ text: 'Ok' }] });
+  }
+
+  private sorry(subTitle: string): void {
+    void this.services.alerts.present({ title: 'Désolé', subTitle, buttons: [{ text: 'Ok' }] });
+  }
+
+  private startTick(): void {
+    this.interval = setInterval(() => (this.countdown -= 1), 1000);
+  }
+
+  private stopTick(): void {
+    clearInterval(this.interval);
+    this.interval = undefined;
+  }
+
+  render() {
+    const remaining = this.indices.length - this.indicesIndex;
+    const seen = Array.from({ length: this.indicesIndex }, (_, i) => i);
+    return html`
+      ${this.pause
+        ? html`<div class="pause-layer">
+            <button class="resume" type="button" @click=${this.togglePause}>${icon(Play)} Reprendre</button>
+          </div>`
+        : ''}
+      <div class="band" ?inert=${this.pause}>
+        <div class="left">
+          <button type="button" aria-label="Revoir l'histoire" @click=${this.showStory}>${icon(Info)}</button>
+          ${this.pause ? '' : html`<button type="button" aria-label="Pause" @click=${this.togglePause}>${icon(Pause)}</button>`}
+          <button type="button" aria-label=${this.sound ? 'Couper la musique' : 'Mettre la musique'} @click=${this.toggleSound}>
+            ${icon(this.sound ? VolumeX : Volume2)}
+          </button>
+        </div>
+        <div class="right">
+          ${seen.map(
+            (i) => html`<button class="seen" type="button" aria-label="Revoir l'indice ${i + 1}" @click=${() => this.showIndiceIndex(i)}>${i + 1}</button>`,
+          )}
+          <button class="hints" type="button" aria-label="Indices, ${remaining} restant${remaining > 1 ? 's' : ''}" @click=${this.clickIndice}>
+            ${icon(Lightbulb)}<span class="badge" aria-hidden="true">${remaining}</span>
+          </button>
+        </div>
+      </div>
+      <div class="countdown" role="timer" aria-label="Temps restant">${this.timer.transform(this.countdown)}</div>
+    `;
+  }
+}

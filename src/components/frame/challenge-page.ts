@@ -1,0 +1,120 @@
+import { html, LitElement, nothing, type CSSResultGroup, type TemplateResult } from 'lit';
+import { query, state } from 'lit/decorators.js';
+import '../breadcrumb/breadcrumb.component';
+import '../chrono/chrono.component';
+import '../options/options.component';
+import '../story/end-story/end-story.component';
+import '../story/start-story/start-story.component';
+import type { Services } from '../../app/services';
+import { sharedStyles } from '../../app/shared-styles';
+import type { PageRef } from '../../providers/episodes/page-ref';
+import { frameStyles } from './frame.styles';
+import { storyPicture, type PictureTilt } from './story-picture';
+
+/**
+ * The frame every challenge screen of an episode is built on. Two flags give
+ * its four states: Story, Challenge, Finished and Finished while story. A
+ * screen gives its title, story, challenge area, end text and hints, and
+ * overrides `startAction`, `stopListening` and `leaveAction` where it uses a
+ * phone feature.
+ */
+export abstract class ChallengePage extends LitElement {
+  static styles: CSSResultGroup = [sharedStyles, frameStyles];
+
+  @state() showStory = true;
+  @state() enterFooter = false;
+  @state() led_class = 'led';
+  readonly page: PageRef;
+  /** The screen's hints, handed to the countdown and hints panel. */
+  indices: string[] = [];
+  /** The header title. */
+  abstract readonly pageTitle: string;
+
+  @query('.scroll') private scrollArea?: HTMLElement;
+
+  constructor(protected readonly services: Services, pageName: string) {
+    super();
+    const page = services.episodes.getCurrentPage('axel', pageName);
+    if (!page) throw new Error(`${pageName} is not in the episode's sequence`);
+    this.page = page;
+  }
+
+  hideStory(): void {
+    this.showStory = false;
+    this.resizeContent();
+    this.startAction();
+  }
+
+  next(): void {
+    if (this.page.nextPage) void this.services.nav.setRoot(this.page.nextPage);
+  }
+
+  /** The success step of a challenge completed by a phone feature. */
+  showNext(): void {
+    this.stopListening();
+    this.services.sound.playSound('success');
+    setTimeout(() => (this.enterFooter = true), 500);
+  }
+
+  /** The failure flash: a short red border on the element carrying `led_class`. */
+  flashFailure(): void {
+    this.led_class = 'led led_false';
+    setTimeout(() => (this.led_class = 'led'), 100);
+  }
+
+  screenLeft(): void {
+    this.leaveAction();
+  }
+
+  /** Run at the end of `hideStory()`, each time the story is closed. */
+  protected startAction(): void {}
+  /** Stops the phone feature the success step ends. */
+  protected stopListening(): void {}
+  /** Releases what the screen started, once it is no longer shown. */
+  protected leaveAction(): void {}
+
+  protected abstract renderStory(): TemplateResult;
+  protected abstract renderChallenge(): TemplateResult;
+  protected abstract renderEnd(): TemplateResult;
+
+  protected picture(src: string, alt: string, widthPercent: number, tilt: PictureTilt): TemplateResult {
+    return storyPicture(this.services.imageViewer, src, alt, widthPercent, tilt);
+  }
+
+  protected resizeContent(): void {
+    this.scrollArea?.scrollTo?.({ top: 0 });
+  }
+
+  private readonly onCheat = () => (this.enterFooter = true);
+  private readonly onInfo = () => (this.showStory = true);
+
+  render() {
+    const showChrono = !this.showStory && !this.enterFooter;
+    return html`
+      <header class="purple">
+        <h1>${this.pageTitle}</h1>
+        <options-component @clickCheat=${this.onCheat}></options-component>
+      </header>
+      <main class="content">
+        <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
+        <div class="scroll ${showChrono ? 'with-chrono' : ''}">
+          ${this.showStory && !this.enterFooter ? html`<start-story-component>${this.renderStory()}</start-story-component>` : nothing}
+          ${this.showStory ? nothing : html`<div class="challenge">${this.renderChallenge()}</div>`}
+        </div>
+        ${showChrono ? this.renderChrono() : nothing}
+        ${this.enterFooter ? html`<end-story-component>${this.renderEnd()}</end-story-component>` : nothing}
+      </main>
+      <footer>${this.renderFooter()}</footer>
+    `;
+  }
+
+  protected renderChrono(): TemplateResult {
+    return html`<chrono-component class="fadeIn" story="axel" .indices=${this.indices} @clickInfo=${this.onInfo}></chrono-component>`;
+  }
+
+  private renderFooter(): TemplateResult | typeof nothing {
+    if (this.showStory) return html`<button class="footer-button fadeIn" type="button" @click=${this.hideStory}>Suivant</button>`;
+    if (this.enterFooter) return html`<div><button class="footer-button fadeIn" type="button" @click=${this.next}>Suivant</button></div>`;
+    return nothing;
+  }
+}

@@ -1,0 +1,77 @@
+import { css } from 'lit';
+
+/** The layout every episode screen shares. */
+export const frameStyles = css`
+  main.content {
+    display: flex;
+    flex-direction: column;
+    overflow: hidden;
+  }
+  .scroll {
+    position: relative;
+    flex: 1;
+    min-height: 0;
+    overflow-x: hidden;
+    overflow-y: auto;
+  }
+  .scroll.with-chrono {
+    padding-bottom: 64px;
+  }
+  .challenge {
+    position: relative;
+    min-height: 100%;
+  }
+  start-story-component p,
+  .story p {
+    margin: 0 0 12px;
+  }
+  .picture {
+    display: block;
+    margin: 18px auto 8px;
+    padding: 0;
+    border: 5px solid #fff;
+    border-radius: 2px;
+    background: #fff;
+    box-shadow: 0 6px 18px rgb(0 0 0 / 45%);
+    cursor: zoom-in;
+  }
+  .picture img {
+    display: block;
+    width: 100%;
+    height: auto;
+  }
+  .picture.left {
+    transform: rotate(6deg);
+  }
+  .picture.right {
+    transform: rotate(-6deg);
+  }
+  end-story-component p {
+    margin: 2px 0;
+  }
+  .indicator {
+    display: flex;
+    margin: 16px auto;
+    width: 80%;
+    height: 56px;
+    border: 2px solid #fff;
+    border-radius: 8px;
+  }
+  .indicator span {
+    display: grid;
+    place-items: center;
+    width: 25%;
+    color: #22c55e;
+    opacity: 0;
+  }
+  .indicator span.lit {
+    opacity: 1;
+  }
+  .led {
+    transition: border-color 1s ease;
+  }
+  .led_false {
+    border-color: #ef4444 !important;
+    transition: none;
+  }
+`;

@@ -1,0 +1,67 @@
+import { consume } from '@lit/context';
+import { Ellipsis } from 'lucide';
+import { css, html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { icon } from '../../app/icon';
+import type { Services } from '../../app/services';
+import { servicesContext } from '../../app/services-context';
+import { homeScreen } from '../../app/shell-screens';
+import { OptionsPopoverPage } from './options-popover.page';
+
+/**
+ * The options button of an episode screen's header. Fires `clickCheat` when
+ * the menu closes with a skip; answers the app-wide "quit" while its screen lives.
+ */
+@customElement('options-component')
+export class OptionsComponent extends LitElement {
+  static styles = css`
+    button {
+      display: inline-grid;
+      place-items: center;
+      width: 44px;
+      height: 44px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: #fff;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 2px solid #fde68a;
+    }
+  `;
+
+  @consume({ context: servicesContext }) services!: Services;
+  available = false;
+  private readonly onQuit = () => this.quit();
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    void this.services.platform.ready().then((source) => {
+      if (source === 'phone') this.available = true;
+    });
+    this.services.events.subscribe('quit', this.onQuit);
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.services.events.unsubscribe('quit', this.onQuit);
+  }
+
+  async presentPopover(event: MouseEvent): Promise<void> {
+    const result = await this.services.popovers.present({
+      event,
+      content: (handle) => new OptionsPopoverPage(this.services, handle),
+    });
+    if (result === 'cheat') this.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+  }
+
+  quit(): void {
+    if (this.available) this.services.bridge.orientation.lockPortrait();
+    void this.services.nav.setRoot(homeScreen);
+  }
+
+  render() {
+    return html`<button type="button" aria-label="Options" aria-haspopup="menu" @click=${this.presentPopover}>${icon(Ellipsis)}</button>`;
+  }
+}

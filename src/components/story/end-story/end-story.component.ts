@@ -1,0 +1,38 @@
+import { css, html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+
+/** The end panel: a dark box that slides up over the challenge when it is over. */
+@customElement('end-story-component')
+export class EndStoryComponent extends LitElement {
+  static styles = css`
+    :host {
+      position: absolute;
+      left: 4%;
+      right: 4%;
+      bottom: 0;
+      z-index: 6;
+      display: block;
+      padding: 14px 16px;
+      border: 1px solid #a855f7;
+      border-radius: 14px 14px 0 0;
+      background: rgb(0 0 0 / 85%);
+      text-align: center;
+      line-height: 1.45;
+      animation: slide-up 2s ease both;
+    }
+    @keyframes slide-up {
+      from {
+        bottom: -100%;
+        opacity: 0;
+      }
+      to {
+        bottom: 0;
+        opacity: 1;
+      }
+    }
+  `;
+
+  render() {
+    return html`<slot></slot>`;
+  }
+}

@@ -1,0 +1,5 @@
+import './app/global.css';
+import './app/my-app';
+import { startApp } from './app/start-app';
+
+startApp(document.querySelector('my-app')!);

@@ -1,0 +1,151 @@
+import { Ribbon } from 'lucide';
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import '../../../components/breadcrumb/breadcrumb.component';
+import '../../../components/options/options.component';
+import { icon } from '../../../app/icon';
+import type { Services } from '../../../app/services';
+import { sharedStyles } from '../../../app/shared-styles';
+import { homeScreen } from '../../../app/shell-screens';
+import { frameStyles } from '../../../components/frame/frame.styles';
+import { storyPicture } from '../../../components/frame/story-picture';
+import { TimerPipe } from '../../../pipes/timer/timer.pipe';
+import type { EpisodeProgress } from '../../../providers/episodes/episode-progress';
+import type { PageRef } from '../../../providers/episodes/page-ref';
+import type { PlayerProfile } from '../../../providers/user/player-profile';
+import { axelScreens } from '../axel-screens';
+
+/** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
+@customElement('axel-final-page')
+export class AxelFinalPage extends LitElement {
+  static styles = [
+    sharedStyles,
+    frameStyles,
+    css`
+      .story {
+        padding: 8px 18px 16px;
+        line-height: 1.5;
+      }
+      .photos {
+        position: relative;
+        height: 300px;
+        margin-top: 12px;
+      }
+      .photos .picture {
+        position: absolute;
+        margin: 0;
+      }
+      .photos .picture.left {
+        right: 0;
+        top: 0;
+      }
+      .photos .picture.right {
+        left: 4%;
+        top: 110px;
+      }
+      .summary {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        padding: 28px 20px;
+        text-align: center;
+        line-height: 1.5;
+      }
+      .summary .ribbon {
+        color: #fbbf24;
+      }
+      .time {
+        margin: 6px 0 14px;
+        font-size: 2.6rem;
+        font-weight: 700;
+        font-variant-numeric: tabular-nums;
+      }
+      .restart {
+        margin-top: 24px;
+        min-height: 44px;
+        padding: 0 12px;
+        border: 0;
+        background: transparent;
+        color: #c4b5fd;
+        font-weight: 700;
+        cursor: pointer;
+      }
+    `,
+  ];
+
+  readonly page: PageRef;
+  @state() showStory = true;
+  @state() enterFooter = false;
+  readonly axelData: EpisodeProgress;
+  readonly time: number;
+  readonly user: PlayerProfile;
+  private readonly timer = new TimerPipe();
+
+  constructor(private readonly services: Services) {
+    super();
+    const { episodes, user } = services;
+    this.page = episodes.getCurrentPage('axel', 'AxelFinalPage')!;
+    this.axelData = episodes.getData('axel');
+    this.time = this.axelData.duration - episodes.startCountdown('axel');
+    episodes.setFinished('axel');
+    this.user = user.getUser();
+  }
+
+  hideStory(): void {
+    this.showStory = false;
+  }
+
+  restart(): void {
+    this.services.episodes.restart('axel');
+    void this.services.nav.setRoot(axelScreens.AxelStoryPage);
+  }
+
+  next(): void {
+    void this.services.nav.setRoot(homeScreen);
+  }
+
+  // A skip is counted by the menu and shown in the summary's counters.
+  private readonly onCheat = () => (this.enterFooter = true);
+
+  render() {
+    const name = this.user.firstname ?? '';
+    return html`
+      <header class="purple">
+        <h1>Axel est retrouvé !</h1>
+        <options-component @clickCheat=${this.onCheat}></options-component>
+      </header>
+      <main class="content">
+        <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
+        <div class="scroll">${this.showStory ? this.renderLetter(name) : this.renderSummary(name)}</div>
+      </main>
+      <footer>
+        ${this.showStory
+          ? html`<button class="footer-button fadeIn" type="button" @click=${this.hideStory}>Suivant</button>`
+          : html`<div><button class="footer-button fadeIn" type="button" @click=${this.next}>Revenir aux épisodes</button></div>`}
+      </footer>
+    `;
+  }
+
+  private renderLetter(name: string) {
+    const viewer = this.services.imageViewer;
+    return html`<div class="story fadeIn">
+      <p>Bravo ${name} ! Tu es le seul ou la seule assez malin pour déchiffrer mon dernier code.</p>
+      <p>Ne t'inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je suis parti vivre une nouvelle vie au soleil.</p>
+      <p>Je t'envoie quelques photos de mon nouveau bureau et de ma nouvelle maison. Viens me voir quand tu veux !</p>
+      <div class="photos">
+        ${storyPicture(viewer, 'assets/axel/axel_maison.png', "La nouvelle maison d'Axel au soleil", 70, 'left')}
+        ${storyPicture(viewer, 'assets/axel/axel_bureau.png', "Le nouveau bureau d'Axel", 70, 'right')}
+      </div>
+    </div>`;
+  }
+
+  private renderSummary(name: string) {
+    return html`<div class="summary">
+      <span class="ribbon">${icon(Ribbon, 72)}</span>
+      <p>Bravo <b>${name}</b>, tu as réussi l'épisode en :</p>
+      <p class="time">${this.timer.transform(this.time)} !</p>
+      <p><i>Tu as utilisé <b>${this.axelData.indices}</b> indices et tu as passé <b>${this.axelData.pass}</b> épreuves</i></p>
+      <button class="restart" type="button" @click=${this.restart}>Recommencer l'épreuve</button>
+    </div>`;
+  }
+}

@@ -1,0 +1,97 @@
+import { Check } from 'lucide';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { icon } from '../../../app/icon';
+import type { Services } from '../../../app/services';
+import { ChallengePage } from '../../../components/frame/challenge-page';
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+
+/** Screen 1: the door code, checked digit by digit as it is typed. */
+@customElement('axel-porte-page')
+export class AxelPortePage extends ChallengePage {
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .keypad {
+        display: grid;
+        grid-template-columns: repeat(3, 64px);
+        justify-content: center;
+        gap: 14px 22px;
+        margin: 8px 0 24px;
+      }
+      .keypad button {
+        width: 64px;
+        height: 64px;
+        border: 2px solid #fff;
+        border-radius: 50%;
+        background: rgb(255 255 255 / 8%);
+        color: #fff;
+        font-size: 1.6rem;
+        cursor: pointer;
+      }
+      .keypad button:active {
+        background: rgb(255 255 255 / 30%);
+      }
+      .keypad .zero {
+        grid-column: 2;
+      }
+    `,
+  ];
+
+  readonly pageTitle = "La porte d'entrée";
+  @state() code = '';
+  readonly code_result = '6915';
+
+  constructor(services: Services) {
+    super(services, 'AxelPortePage');
+    this.indices = ['Si ca clignote rouge, le code n\'est pas bon. Si ca affiche une puce verte, tu es sur la bonne voie...'];
+  }
+
+  clickButton(number: string): void {
+    const { sound } = this.services;
+    this.led_class = 'led';
+    if (number === this.code_result.charAt(this.code.length)) {
+      this.code += number;
+      sound.playSound('press');
+    } else {
+      this.code = '';
+      this.flashFailure();
+      sound.playSound('error');
+    }
+    if (this.code === this.code_result) {
+      sound.playSound('success');
+      this.enterFooter = true;
+    }
+  }
+
+  protected renderStory() {
+    return html`
+      <p>Te voilà devant la porte d'Axel. Tu sonnes, tu frappes… personne ne répond.</p>
+      <p>Axel déteste les clés, il les perd tout le temps : sa porte s'ouvre avec un digicode.</p>
+      <p>Sauras-tu trouver la combinaison ?</p>
+      ${this.picture('assets/axel/digicode.png', 'Une porte avec un digicode', 60, 'left')}
+    `;
+  }
+
+  protected renderChallenge() {
+    return html`
+      <div class="indicator ${this.led_class}" role="status" aria-label="${this.code.length} chiffre${this.code.length > 1 ? 's' : ''} correct${this.code.length > 1 ? 's' : ''}">
+        ${[1, 2, 3, 4].map((k) => html`<span class=${this.code.length >= k ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
+      </div>
+      <div class="keypad">
+        ${KEYS.map(
+          (key) => html`<button type="button" class=${key === '0' ? 'zero' : ''} aria-label="Touche ${key}" @click=${() => this.clickButton(key)}>${key}</button>`,
+        )}
+      </div>
+    `;
+  }
+
+  protected renderEnd() {
+    return html`
+      <p>Bip bip bip… le digicode sonne vert.</p>
+      <p>La porte s'ouvre dans un petit clic.</p>
+      <p>Juste devant toi, un stylo traîne par terre.</p>
+    `;
+  }
+}

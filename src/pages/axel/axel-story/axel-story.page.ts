@@ -1,0 +1,86 @@
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import '../../../components/breadcrumb/breadcrumb.component';
+import '../../../components/options/options.component';
+import type { Services } from '../../../app/services';
+import { sharedStyles } from '../../../app/shared-styles';
+import { frameStyles } from '../../../components/frame/frame.styles';
+import { storyPicture } from '../../../components/frame/story-picture';
+import type { Subscription } from '../../../platform/bridge-services';
+import type { PageRef } from '../../../providers/episodes/page-ref';
+
+/**
+ * Screen 0: the opening story, revealed in two steps. On a phone it listens
+ * to the sound level meter only so that the microphone is asked for early.
+ */
+@customElement('axel-story-page')
+export class AxelStoryPage extends LitElement {
+  static styles = [
+    sharedStyles,
+    frameStyles,
+    css`
+      .story {
+        padding: 8px 18px 16px;
+        line-height: 1.5;
+      }
+      .story .picture {
+        animation: fade-in 4s ease both;
+      }
+    `,
+  ];
+
+  readonly page: PageRef;
+  readonly available: boolean;
+  @state() enter = false;
+  @state() enterFooter = false;
+  subscription: Subscription | null = null;
+
+  constructor(private readonly services: Services) {
+    super();
+    this.page = services.episodes.getCurrentPage('axel', 'AxelStoryPage')!;
+    this.available = services.utils.hasPhoneBridge;
+  }
+
+  screenLoaded(): void {
+    if (this.available) this.subscription = this.services.bridge.meter.start(() => undefined);
+    setTimeout(() => (this.enter = true), 500);
+    setTimeout(() => (this.enterFooter = true), 2000);
+  }
+
+  screenLeft(): void {
+    if (this.available) {
+      this.subscription?.unsubscribe();
+      this.subscription = null;
+    }
+  }
+
+  next(): void {
+    if (this.page.nextPage) void this.services.nav.setRoot(this.page.nextPage);
+  }
+
+  private readonly onCheat = () => (this.enterFooter = true);
+
+  render() {
+    return html`
+      <header class="purple">
+        <h1>Histoire</h1>
+        <options-component @clickCheat=${this.onCheat}></options-component>
+      </header>
+      <main class="content">
+        <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
+        <div class="scroll">
+          ${this.enter
+            ? html`<div class="story">
+                ${storyPicture(this.services.imageViewer, 'assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
+                <div class="fadeIn1">
+                  <p>Axel, ton meilleur ami, n'est pas venu en cours depuis plusieurs jours. Plus aucun message, plus aucune story : ses réseaux sociaux sont muets.</p>
+                  <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d'aller sonner chez lui.</p>
+                </div>
+              </div>`
+            : nothing}
+        </div>
+      </main>
+      <footer>${this.enterFooter ? html`<button class="footer-button fadeIn3" type="button" @click=${this.next}>Suivant</button>` : nothing}</footer>
+    `;
+  }
+}

@@ -1,0 +1,148 @@
+import { ArrowLeft, ArrowRight } from 'lucide';
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { APP_VERSION } from '../../app/app-settings';
+import { icon } from '../../app/icon';
+import type { Services } from '../../app/services';
+import { sharedStyles } from '../../app/shared-styles';
+import type { EpisodeInfo } from '../../providers/episodes/episode-info';
+import type { PlayerProfile } from '../../providers/user/player-profile';
+
+/** The hub: greets the player and opens an episode where it was left. */
+@customElement('home-page')
+export class HomePage extends LitElement {
+  static styles = [
+    sharedStyles,
+    css`
+      main.content {
+        display: flex;
+        flex-direction: column;
+        padding: 16px 0 12px;
+      }
+      .greeting {
+        margin: 0 16px 16px;
+        font-size: 1.1rem;
+      }
+      .cards {
+        display: flex;
+      }
+      .card {
+        position: relative;
+        width: 50%;
+        margin: 0 6px;
+        border-radius: 10px;
+        overflow: hidden;
+        background: #fff;
+        color: #374151;
+        box-shadow: 0 4px 14px rgb(0 0 0 / 40%);
+      }
+      .card img {
+        display: block;
+        width: 100%;
+        height: 160px;
+        object-fit: cover;
+        object-position: top;
+      }
+      .level {
+        position: absolute;
+        top: 20px;
+        right: 20px;
+        padding: 3px 8px;
+        border-radius: 10px;
+        background: #3b0764;
+        color: #fff;
+        font-size: 0.75rem;
+        font-weight: 700;
+      }
+      .card h2 {
+        margin: 8px 10px 2px;
+        font-size: 1rem;
+        color: #374151;
+      }
+      .card .time {
+        margin: 0 10px 10px;
+        font-size: 0.85rem;
+        color: #4b5563;
+      }
+      .start {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        width: 100%;
+        min-height: 44px;
+        padding: 0 10px;
+        border: 0;
+        background: #6d28d9;
+        color: #fff;
+        font-weight: 700;
+        cursor: pointer;
+      }
+      .version {
+        margin-top: auto;
+        padding-top: 24px;
+        text-align: center;
+        font-size: 0.8rem;
+        opacity: 0.3;
+      }
+    `,
+  ];
+
+  canGoBack = false;
+  @state() user: PlayerProfile = { firstname: null };
+  @state() episodes: EpisodeInfo[] = [];
+
+  constructor(private readonly services: Services) {
+    super();
+    void services.user.getUserFromStorage().then((profile) => {
+      this.user = profile ?? services.user.getUser();
+      const catalogue = services.episodes.getEpisodes();
+      this.episodes = [catalogue.axel, catalogue.pyramide];
+    });
+  }
+
+  goToEpisode(episode: EpisodeInfo): void {
+    if (episode.id === 'axel') {
+      const { episodes, axel, nav } = this.services;
+      const index = episodes.getMaxPage('axel') ?? 0;
+      const screen = axel.getPage(index);
+      episodes.setPages('axel', axel.getPages());
+      void nav.setRoot(screen);
+    } else {
+      void this.presentToast("L'épisode n'est pas encore disponible");
+    }
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.services.toasts.present({ message: text, duration: 3000, position: 'middle' });
+  }
+
+  render() {
+    return html`
+      <header class="purple">
+        ${this.canGoBack
+          ? html`<button class="header-button" type="button" aria-label="Retour" @click=${() => this.services.nav.pop()}>${icon(ArrowLeft)}</button>`
+          : ''}
+        <h1>Les épisodes</h1>
+      </header>
+      <main class="content">
+        <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
+        ${this.episodes.length > 0
+          ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`
+          : ''}
+        <p class="version">Version ${APP_VERSION}. Fait avec soin par l'équipe Moonlatch.</p>
+      </main>
+    `;
+  }
+
+  private renderCard(episode: EpisodeInfo, position: number) {
+    return html`<article class="card fadeIn${position + 1}">
+      <img src=${episode.picture} alt="" />
+      <span class="level">${episode.level}</span>
+      <h2>${episode.title}</h2>
+      <p class="time">${episode.time}</p>
+      <button class="start" type="button" aria-label="Commencer ${episode.title}" @click=${() => this.goToEpisode(episode)}>
+        Commencer ${icon(ArrowRight, 20)}
+      </button>
+    </article>`;
+  }
+}

@@ -1,0 +1,134 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { Services } from '../../app/services';
+import { homeScreen } from '../../app/shell-screens';
+import { sharedStyles } from '../../app/shared-styles';
+
+/** The first screen of a new player: a welcome and the first name. */
+@customElement('register-page')
+export class RegisterPage extends LitElement {
+  static styles = [
+    sharedStyles,
+    css`
+      .inner {
+        padding: 24px 20px;
+        line-height: 1.45;
+      }
+      .logo {
+        position: relative;
+        height: 60px;
+      }
+      .logo img {
+        position: absolute;
+        left: calc(50% - 30px);
+        top: 0;
+        width: 60px;
+        height: 60px;
+        animation: lock-fade 8s ease-in-out infinite;
+      }
+      .logo img.open {
+        animation-delay: 4s;
+      }
+      @keyframes lock-fade {
+        0%,
+        100% {
+          opacity: 1;
+        }
+        50% {
+          opacity: 0;
+        }
+      }
+      h1 {
+        margin: 12px 0 16px;
+        text-align: center;
+        font-size: 2.6rem;
+        font-weight: 400;
+      }
+      h1 .second {
+        color: #c084fc;
+        font-weight: 700;
+      }
+      label {
+        display: block;
+        margin-bottom: 6px;
+        font-weight: 700;
+      }
+      input {
+        width: 100%;
+        min-height: 44px;
+        padding: 8px 12px;
+        border: 1px solid rgb(255 255 255 / 60%);
+        border-radius: 6px;
+        background: rgb(255 255 255 / 10%);
+        color: #fff;
+        font: inherit;
+        font-size: 1.1rem;
+      }
+      input::placeholder {
+        color: rgb(255 255 255 / 60%);
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .logo img {
+          animation: none;
+        }
+        .logo img.open {
+          opacity: 0;
+        }
+      }
+    `,
+  ];
+
+  @state() firstname = '';
+  @state() enter = false;
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  screenLoaded(): void {
+    setTimeout(() => (this.enter = true), 500);
+  }
+
+  next(): void {
+    if (this.firstname !== '') {
+      this.services.user.setUserFirstname(this.firstname);
+      void this.services.nav.push(homeScreen);
+    } else {
+      void this.presentAlert('Erreur', "N'oublis pas de remplir ton prénom");
+    }
+  }
+
+  presentAlert(title: string, message: string): Promise<void> {
+    return this.services.alerts.present({ title, subTitle: message, buttons: [{ text: 'Ok' }], cssClass: 'alertDanger' });
+  }
+
+  private onInput(event: Event): void {
+    this.firstname = (event.target as HTMLInputElement).value;
+  }
+
+  render() {
+    return html`
+      <main class="content">
+        ${this.enter
+          ? html`<div class="inner fadeIn">
+              <div class="logo" aria-hidden="true">
+                <img src="assets/icon/lock.png" alt="" width="60" height="60" />
+                <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
+              </div>
+              <h1>Moon<span class="second">latch</span></h1>
+              <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
+              <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
+              <p>L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé Facebook, dont le lien t'a été communiqué par email.</p>
+              <p>Amuse-toi bien et prends du plaisir !</p>
+              <br />
+              <label for="firstname">Quel est ton prénom ?</label>
+              <input id="firstname" type="text" autocomplete="given-name" placeholder="Prénom" .value=${this.firstname} @input=${this.onInput} />
+            </div>`
+          : ''}
+      </main>
+      <footer>
+        <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
+      </footer>
+    `;
+  }
+}

@@ -1,0 +1,89 @@
+import type { Howl } from 'howler';
+import type { AudioPlayer, ComplexAssetOptions } from './audio-player';
+
+type HowlerModule = typeof import('howler');
+
+/**
+ * The audio player on howler in its Web Audio mode (HTML5 audio loops with a
+ * gap and ignores volume on iOS). Howler is loaded with the first preload, so
+ * a desktop, which never preloads, never downloads it. Browsers start sound
+ * only after a user gesture: howler queues an early play() and fires "play"
+ * only once sound really starts, which is what a loop or play waits for.
+ */
+export class HowlerAudioPlayer implements AudioPlayer {
+  private readonly sounds = new Map<string, Howl>();
+  private howler: Promise<HowlerModule> | undefined;
+
+  constructor(private readonly doc: Document = document) {}
+
+  preloadComplex(id: string, assetPath: string, options: ComplexAssetOptions): Promise<void> {
+    return this.preload(id, assetPath, { loop: true, volume: options.volume, pool: options.voices });
+  }
+
+  preloadSimple(id: string, assetPath: string): Promise<void> {
+    return this.preload(id, assetPath, { loop: false, volume: 1, pool: 5 });
+  }
+
+  loop(id: string): Promise<void> {
+    return this.play(id, true);
+  }
+
+  play(id: string, loop = false): Promise<void> {
+    const howl = this.sounds.get(id);
+    if (!howl) return Promise.reject(new Error(`sound ${id} is not loaded`));
+    return new Promise((resolve, reject) => {
+      howl.loop(loop);
+      const soundId = howl.play();
+      howl.once('play', () => resolve(), soundId);
+      howl.once('playerror', (_id, error) => reject(new Error(String(error))), soundId);
+    });
+  }
+
+  stop(id: string): Promise<void> {
+    const howl = this.sounds.get(id);
+    if (!howl) return Promise.reject(new Error(`sound ${id} is not loaded`));
+    return new Promise((resolve) => {
+      howl.once('stop', () => resolve());
+      howl.stop();
+      // Howler fires "stop" only for sounds it had started.
+      if (!howl.playing()) queueMicrotask(resolve);
+    });
+  }
+
+  async setVolume(id: string, volume: number): Promise<void> {
+    const howl = this.sounds.get(id);
+    if (!howl) throw new Error(`sound ${id} is not loaded`);
+    howl.volume(volume);
+  }
+
+  private async preload(id: string, assetPath: string, options: { loop: boolean; volume: number; pool: number }): Promise<void> {
+    const { Howl } = await this.loadHowler();
+    await new Promise<void>((resolve, reject) => {
+      const howl = new Howl({
+        src: [assetPath],
+        loop: options.loop,
+        volume: options.volume,
+        pool: options.pool,
+        preload: true,
+        onload: () => {
+          this.sounds.set(id, howl);
+          resolve();
+        },
+        onloaderror: (_id, error) => reject(new Error(`sound ${id}: ${String(error)}`)),
+      });
+    });
+  }
+
+  private loadHowler(): Promise<HowlerModule> {
+    this.howler ??= import('howler').then((module) => {
+      module.Howler.autoSuspend = false;
+      // iOS suspends the audio context in the background; wake it on return.
+      this.doc.addEventListener('visibilitychange', () => {
+        const context = module.Howler.ctx;
+        if (this.doc.visibilityState === 'visible' && context?.state !== 'running') void context?.resume();
+      });
+      return module;
+    });
+    return this.howler;
+  }
+}
