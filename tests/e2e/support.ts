@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface StoredProgress {
+  step?: number;
+  countdown?: number;
+  indices?: number;
+  pass?: number;
+  finish?: boolean;
+}
+
+/** Writes raw values into the app's key-value store, as the app itself would. */
+export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('moonlatch');
+      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Reads one raw value of the app's key-value store. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('moonlatch');
+      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('keyval').objectStore('keyval').get(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+export function progress(values: StoredProgress = {}) {
+  const axel = { step: 0, countdown: 1800, duration: 1800, finish: false, indices: 0, pass: 0, steps: {}, ...values };
+  const pyramide = { step: 0, countdown: 3600, duration: 3600, finish: false, indices: 0, pass: 0, steps: {} };
+  return { axel, pyramide };
+}
+
+/**
+ * Opens the app as a registered player whose furthest screen is `step`, then
+ * "Commencer" on axel: the screen at that index is shown with its story.
+ * `bridge` "off" plays the desktop way, "on" the phone way.
+ */
+export async function openEpisodeAt(page: Page, step: number, options: { bridge?: 'on' | 'off'; name?: string; stored?: StoredProgress } = {}): Promise<void> {
+  const query = `?bridge=${options.bridge ?? 'off'}`;
+  await page.goto(query);
+  await writeStore(page, { user: { firstname: options.name ?? 'Léa' }, episodes: progress({ step, ...options.stored }) });
+  await page.reload();
+  await startAxel(page);
+}
+
+/** "Commencer" on the axel card of the episode list. */
+export async function startAxel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Commencer Axel a disparu/i }).click();
+}
+
+/** The first "Suivant", which closes a challenge's story. */
+export async function closeStory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Suivant' }).click();
+}
+
+/** The end panel of the screen shown: present once the challenge is over. */
+export function endPanel(page: Page) {
+  return page.locator('end-story-component');
+}
+
+/** The header title of the screen shown. */
+export async function expectScreen(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+/** Collects every request that leaves the app's origin. */
+export function watchForeignRequests(page: Page, baseURL: string): string[] {
+  const origin = new URL(baseURL).origin;
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+  });
+  return foreign;
+}
