@@ -58,7 +58,7 @@ export class BarcodeScannerView implements ScannerView {
 
     const hint = this.doc.createElement('p');
     hint.textContent = 'Visez le code-barres avec la caméra arrière.';
-    Object.assign(hint.style, { position: 'absolute', top: '1rem', left: '0', right: '0', margin: '0', textAlign: 'center', textShadow: '0 1px 3px #000' });
+    Object.assign(hint.style, { position: 'absolute', top: 'max(1rem, env(safe-area-inset-top))', left: '1rem', right: '1rem', margin: '0', padding: '0.5rem 1rem', borderRadius: '0.75rem', background: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' });
 
     const cancel = this.doc.createElement('button');
     cancel.type = 'button';
