@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { phoneHttpsPlugins } from './tools/vite/phone-https';
 
-export default defineConfig(() => ({
+export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
@@ -10,6 +11,7 @@ export default defineConfig(() => ({
   },
   preview: { port: 4173 },
   plugins: [
+    ...phoneHttpsPlugins(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxelPortePage } from '../../pages/axel/axel-porte/axel-porte.page';
+import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { mount, settled } from '../../testing/mount';
+
+type Shown = { story: boolean; challenge: boolean; chrono: boolean; end: boolean; footer: string[] };
+
+function shown(screen: HTMLElement): Shown {
+  const root = screen.shadowRoot!;
+  return {
+    story: root.querySelector('start-story-component') !== null,
+    challenge: root.querySelector('.challenge') !== null,
+    chrono: root.querySelector('chrono-component') !== null,
+    end: root.querySelector('end-story-component') !== null,
+    footer: [...root.querySelectorAll('footer button')].map((button) => button.textContent!.trim()),
+  };
+}
+
+describe('ChallengePage frame', () => {
+  let services: FakeServices;
+  let screen: AxelPortePage;
+
+  beforeEach(async () => {
+    services = await createFakeServices();
+    screen = await mount(new AxelPortePage(services), services);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const stateOf = async (showStory: boolean, enterFooter: boolean) => {
+    screen.showStory = showStory;
+    screen.enterFooter = enterFooter;
+    await settled(screen);
+    return shown(screen);
+  };
+
+  it.each([
+    ['Story', true, false, { story: true, challenge: false, chrono: false, end: false, footer: ['Suivant'] }],
+    ['Challenge', false, false, { story: false, challenge: true, chrono: true, end: false, footer: [] }],
+    ['Finished', false, true, { story: false, challenge: true, chrono: false, end: true, footer: ['Suivant'] }],
+    ['Finished while story', true, true, { story: false, challenge: false, chrono: false, end: true, footer: ['Suivant'] }],
+  ])('shows the %s state', async (_, showStory, enterFooter, expected) => {
+    expect(await stateOf(showStory, enterFooter)).toEqual(expected);
+  });
+
+  it('reads the countdown when the panel is created and saves it when it goes', async () => {
+    vi.useFakeTimers();
+    screen.hideStory();
+    await settled(screen);
+    vi.advanceTimersByTime(10_000);
+    const chrono = screen.shadowRoot!.querySelector('chrono-component')!;
+    chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l\'histoire"]')!.click();
+    await settled(screen);
+    expect(shown(screen).story).toBe(true);
+    expect(services.episodes.startCountdown('axel')).toBe(1790);
+    screen.hideStory();
+    await settled(screen);
+    expect(screen.shadowRoot!.querySelector('chrono-component')!.shadowRoot!.querySelector('[role="timer"]')!.textContent).toBe('29:50');
+  });
+
+  it('sets the root to the next screen on the second "Suivant"', async () => {
+    await stateOf(false, true);
+    screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
+    expect(services.roots).toEqual(['AxelOrientationPage']);
+  });
+
+  it('ends the challenge when the options menu reports a skip, in any state', async () => {
+    const options = screen.shadowRoot!.querySelector('options-component')!;
+    options.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    await settled(screen);
+    expect(shown(screen)).toMatchObject({ story: false, end: true, footer: ['Suivant'] });
+  });
+
+  it('records the screen as reached when it is created', async () => {
+    expect(services.episodes.getStep('axel')).toBe(1);
+  });
+});

@@ -1,0 +1,21 @@
+import { ContextProvider } from '@lit/context';
+import type { Services } from '../app/services';
+import { servicesContext } from '../app/services-context';
+
+/** Puts an element in the document under a provider of the services, as the app does. */
+export async function mount<T extends HTMLElement & { updateComplete?: Promise<unknown> }>(element: T, services: Services): Promise<T> {
+  const host = document.createElement('div');
+  new ContextProvider(host, { context: servicesContext, initialValue: services });
+  document.body.append(host);
+  host.append(element);
+  await element.updateComplete;
+  return element;
+}
+
+/** Waits for a Lit element and its panels to finish rendering. */
+export async function settled(element: HTMLElement & { updateComplete?: Promise<unknown> }): Promise<void> {
+  await element.updateComplete;
+  for (const child of element.shadowRoot?.querySelectorAll('*') ?? []) {
+    await (child as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete;
+  }
+}
