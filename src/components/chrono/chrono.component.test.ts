@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { mount } from '../../testing/mount';
+import { ChronoComponent } from './chrono.component';
+
+const ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
+
+async function chronoWith(services: FakeServices, indices: string[]) {
+  const chrono = new ChronoComponent();
+  chrono.indices = indices;
+  return mount(chrono, services);
+}
+
+const text = (chrono: ChronoComponent) => chrono.shadowRoot!.querySelector('[role="timer"]')!.textContent;
+const button = (chrono: ChronoComponent, name: string) =>
+  [...chrono.shadowRoot!.querySelectorAll('button')].find((candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent!.trim()).startsWith(name));
+
+describe('ChronoComponent', () => {
+  let services: FakeServices;
+  beforeEach(async () => {
+    services = await createFakeServices();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('counts down past zero and saves what is left when it goes', async () => {
+    services.episodes.stopCountdown('axel', 2);
+    const chrono = await chronoWith(services, []);
+    const shownTexts: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await chrono.updateComplete;
+      shownTexts.push(text(chrono)!);
+      vi.advanceTimersByTime(1000);
+    }
+    expect(shownTexts).toEqual(['00:02', '00:01', '00:00', '-00:01']);
+    chrono.remove();
+    expect(services.episodes.startCountdown('axel')).toBe(-2);
+  });
+
+  it('freezes while paused and resumes a full second after "Reprendre"', async () => {
+    const chrono = await chronoWith(services, []);
+    vi.advanceTimersByTime(1500);
+    button(chrono, 'Pause')!.click();
+    await chrono.updateComplete;
+    expect(button(chrono, 'Pause')).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    expect(chrono.countdown).toBe(1799);
+    button(chrono, 'Reprendre')!.click();
+    vi.advanceTimersByTime(999);
+    expect(chrono.countdown).toBe(1799);
+    vi.advanceTimersByTime(1);
+    expect(chrono.countdown).toBe(1798);
+  });
+
+  it('offers each hint once after a confirmation, then the seen-hint badges', async () => {
+    const chrono = await chronoWith(services, ['premier', 'second']);
+    const badge = () => chrono.shadowRoot!.querySelector('.badge')!.textContent;
+    expect(badge()).toBe('2');
+
+    button(chrono, 'Indices')!.click();
+    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Voir un indice', message: "Souhaites-tu voir l'indice n°1?" });
+    services.alertsShown.at(-1)!.buttons[0].handler?.();
+    expect(services.episodes.getData('axel').indices).toBe(0);
+    services.alertsShown.at(-1)!.buttons[1].handler!();
+    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Indice n°1', subTitle: 'premier' });
+
+    button(chrono, 'Indices')!.click();
+    expect(services.alertsShown.at(-1)!.message).toBe("Souhaites-tu voir l'indice n°2?");
+    services.alertsShown.at(-1)!.buttons[1].handler!();
+    await chrono.updateComplete;
+    expect(badge()).toBe('0');
+    expect(services.episodes.getData('axel').indices).toBe(2);
+
+    button(chrono, "Revoir l'indice 1")!.click();
+    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Indice n°1', subTitle: 'premier' });
+    expect(services.episodes.getData('axel').indices).toBe(2);
+
+    button(chrono, 'Indices')!.click();
+    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Désolé', subTitle: `Tu as utilisé tout les indices pour cette épreuve, ${ADVICE}` });
+  });
+
+  it('says there is no hint on a screen without any', async () => {
+    const chrono = await chronoWith(services, []);
+    expect(chrono.shadowRoot!.querySelector('.badge')!.textContent).toBe('0');
+    button(chrono, 'Indices')!.click();
+    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Désolé', subTitle: `Il n'y a pas d'indices pour cette épreuve, ${ADVICE}`, buttons: [{ text: 'Ok' }] });
+  });
+
+  it('shows the action of the sound button and changes it once the player confirms', async () => {
+    const chrono = await chronoWith(services, []);
+    expect(button(chrono, 'Mettre la musique')).toBeDefined();
+    button(chrono, 'Mettre la musique')!.click();
+    expect(chrono.sound).toBe(false);
+    await vi.runOnlyPendingTimersAsync();
+    await chrono.updateComplete;
+    expect(button(chrono, 'Couper la musique')).toBeDefined();
+  });
+});
