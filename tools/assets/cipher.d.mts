@@ -1,0 +1,3 @@
+export function cipherCodeSvg(): string;
+export function cipherGridSvg(): string;
+export function drawCipher(out: string): Promise<void>;
