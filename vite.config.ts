@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { phoneHttpsPlugins } from './tools/vite/phone-https';
+import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 
 export default defineConfig(({ mode }) => ({
   base: './',

@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, progress, readStore, startAxel, writeStore } from './support';
+
+test.describe('start-up and registration', () => {
+  test('a first start ends on the registration screen with no alert', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await expect(page.getByText('Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Quel est ton prénom ?' })).toHaveAttribute('placeholder', 'Prénom');
+    await expect(page.locator('dialog')).toHaveCount(0);
+    expect(await page.title()).toBe('Moonlatch');
+  });
+
+  test('an empty name is refused with the red alert', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    const alert = page.getByRole('dialog', { name: 'Erreur' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveClass(/alertDanger/);
+    await expect(alert).toContainText("N'oublis pas de remplir ton prénom");
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await readStore(page, 'user')).toBeUndefined();
+  });
+
+  test('a name pushes the greeting with a back arrow; a reload lands there as root', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expectScreen(page, 'Les épisodes');
+    await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  });
+
+  test('a name that looks like markup is stored and shown as text', async ({ page }) => {
+    const name = '<img src=x onerror=alert(1)>';
+    let dialogs = 0;
+    page.on('dialog', () => (dialogs += 1));
+    await page.goto('?bridge=off');
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill(name);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.getByText(`Hello ${name}, selectionne un épisode :`)).toBeVisible();
+    expect(await readStore(page, 'user')).toEqual({ firstname: name });
+    await expect(page.locator('home-page img[src="x"]')).toHaveCount(0);
+    expect(dialogs).toBe(0);
+  });
+
+  test('the back arrow returns to registration, where a new name can be given', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Noé');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.getByText('Hello Noé, selectionne un épisode :')).toBeVisible();
+  });
+});
+
+test.describe('episode list', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('?bridge=off');
+    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 7 }) });
+    await page.reload();
+  });
+
+  test('"La pyramide du soleil" is not yet available and opens nothing', async ({ page }) => {
+    await page.getByRole('button', { name: /Commencer La pyramide du soleil/ }).click();
+    const toast = page.getByRole('status').filter({ hasText: "L'épisode n'est pas encore disponible" });
+    await expect(toast).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 1500 });
+    await expectScreen(page, 'Les épisodes');
+  });
+
+  test('"Commencer" on axel resumes at the furthest screen reached', async ({ page }) => {
+    await startAxel(page);
+    await expectScreen(page, 'Le pistolet laser');
+    await expect(page.getByRole('button', { name: 'Écran 7' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('corrupt storage', () => {
+  const cases: Array<[string, Record<string, unknown>]> = [
+    ['episodes as a string', { episodes: 'nonsense', user: { firstname: 'Léa' } }],
+    ['episodes as a number', { episodes: 42, user: { firstname: 'Léa' } }],
+    ['episodes without axel', { episodes: { pyramide: {} }, user: { firstname: 'Léa' } }],
+    ['a step of "abc"', { episodes: { axel: { ...progress().axel, step: 'abc' } }, user: { firstname: 'Léa' } }],
+    ['a negative step', { episodes: { axel: { ...progress().axel, step: -3 } }, user: { firstname: 'Léa' } }],
+    ['a countdown as text', { episodes: { axel: { ...progress().axel, countdown: '10' } }, user: { firstname: 'Léa' } }],
+  ];
+  for (const [label, stored] of cases) {
+    test(`starts cleanly with ${label}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('?bridge=off');
+      await writeStore(page, stored);
+      await page.reload();
+      await startAxel(page);
+      await expectScreen(page, 'Histoire');
+      expect(errors).toEqual([]);
+      expect(await readStore(page, 'episodes')).toEqual(stored.episodes);
+    });
+  }
+
+  test('a user record that is not a profile counts as no profile', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await writeStore(page, { user: { firstname: 12 } });
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Quel est ton prénom ?' })).toBeVisible();
+  });
+});
+
+test('without IndexedDB the app starts and plays from memory, telling only the console', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { get: () => undefined });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('?bridge=off');
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await startAxel(page);
+  await expectScreen(page, 'Histoire');
+  await expect(page.locator('dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
