@@ -41,6 +41,12 @@ export function lockSvg(open) {
   );
 }
 
+const SILHOUETTE = [
+  'M120,780 C130,620 210,560 375,550 C540,560 620,620 630,780 Z',
+  'M225,360 C220,520 300,600 375,600 C450,600 530,520 525,360 C520,230 230,230 225,360 Z',
+  'M213,380 C185,250 255,160 355,165 C385,120 495,120 515,190 C565,230 555,320 535,385 C500,300 380,300 213,380 Z',
+];
+
 export function logoAxelSvg() {
   const w = 540, h = 480;
   const q = 'M250,190 C250,130 300,100 350,100 C410,100 450,140 450,190 C450,250 370,260 370,310 L370,330';
@@ -51,10 +57,9 @@ export function logoAxelSvg() {
     circle(80, 80, 40, { fill: C.cream }), circle(98, 68, 36, { fill: '#4c1d95' }),
     sparkle(170, 50, 14, C.lilac), sparkle(500, 40, 12, C.lilac), sparkle(30, 250, 10, C.lilac),
     // Axel's silhouette: the friend who went missing
-    g({ transform: 'translate(-6 51) scale(0.55)', fill: C.ink, stroke: C.lilac, strokeWidth: 10, strokeLinejoin: 'round' },
-      path('M120,780 C130,620 210,560 375,550 C540,560 620,620 630,780 Z'),
-      path('M225,360 C220,520 300,600 375,600 C450,600 530,520 525,360 C520,230 230,230 225,360 Z'),
-      path('M213,380 C185,250 255,160 355,165 C385,120 495,120 515,190 C565,230 555,320 535,385 C500,300 380,300 213,380 Z')),
+    // (outline drawn under the fill so only the outer rim shows)
+    ...[{ fill: C.lilac, stroke: C.lilac, strokeWidth: 20 }, { fill: C.ink }].map((style) =>
+      g({ transform: 'translate(-6 51) scale(0.55)', strokeLinejoin: 'round', ...style }, SILHOUETTE.map((d) => path(d)))),
     // Big question mark
     g({ transform: 'translate(318 70) scale(0.78) translate(-250 -100)' },
       path(q, { fill: 'none', stroke: C.ink, strokeWidth: 60, strokeLinecap: 'round' }),

@@ -77,19 +77,25 @@ export function microSvg() {
     path('M180,0 L430,0 L420,560 L120,560 Z', { fill: C.white, ...OUT }),
     path('M180,0 L300,230 L260,560 L80,560 L60,0 Z', { fill: C.blue, ...OUT }),
     path('M430,0 L330,240 L380,560 L690,560 L700,0 Z', { fill: C.blue, ...OUT }),
+    // Lapels, a lighter blue folded over the jacket
+    path('M180,0 L300,230 L250,330 L120,110 L110,0 Z', o('#3b82f6')),
+    path('M430,0 L330,240 L390,330 L520,110 L510,0 Z', o('#3b82f6')),
     path('M300,230 L330,240 L360,560 L270,560 Z', { fill: '#1e40af', ...OUT }),
-    // Cable curling down to the transmitter
-    path('M470,300 C520,370 430,360 480,430 C520,490 600,470 610,530', { fill: 'none', stroke: C.ink, strokeWidth: 8, strokeLinecap: 'round' }),
-    rect(560, 470, 120, 90, { rx: 16, ...o('#334155') }), circle(655, 492, 8, { fill: '#4ade80' }),
-    // Clip and capsule, drawn large: it is the subject
-    g({ transform: 'translate(455 165) scale(1.45) translate(-455 -165)' },
-    rect(420, 160, 70, 36, { rx: 8, ...o(C.steel) }),
-    rect(440, 190, 30, 70, { rx: 6, ...o('#94a3b8') }),
-    rect(425, 70, 60, 110, { rx: 30, ...o('#1f2937') }),
-    rect(425, 70, 60, 62, { rx: 30, fill: '#4b5563', ...OUT }),
-    [0, 1, 2].map((i) => line(437, 88 + i * 14, 473, 88 + i * 14, { stroke: '#9ca3af', strokeWidth: 4, strokeLinecap: 'round' })),
+    // Cable curling down to the transmitter pack
+    path('M380,262 C420,380 360,400 420,450 C470,490 560,460 590,500', { fill: 'none', stroke: C.ink, strokeWidth: 8, strokeLinecap: 'round' }),
+    rect(560, 460, 130, 100, { rx: 18, ...o('#334155') }), circle(662, 484, 9, { fill: '#4ade80' }),
+    rect(585, 520, 60, 10, { rx: 5, fill: '#64748b' }),
+    // Crocodile clip biting the lapel edge, capsule with its foam windscreen on top
+    g({ transform: 'translate(10 0) rotate(-8 372 210)' },
+      rect(312, 190, 120, 46, { rx: 10, ...o(C.steel) }),
+      path('M318,236 l10,14 l10,-14 l10,14 l10,-14 l10,14 l10,-14 l10,14 l10,-14 l10,14 l10,-14 l10,14', { fill: 'none', stroke: C.ink, strokeWidth: 5, strokeLinejoin: 'round' }),
+      rect(330, 202, 84, 10, { rx: 5, fill: C.white, opacity: 0.8 }),
+      rect(352, 120, 40, 72, { rx: 10, ...o('#1f2937') }),
+      circle(372, 104, 38, o('#374151')),
+      [[-16, -12], [4, -20], [18, -4], [-6, 2], [-20, 10], [12, 14], [0, -36]].map(([dx, dy]) => circle(372 + dx, 104 + dy, 4, { fill: '#6b7280' })),
+      rect(364, 190, 16, 60, { fill: '#1f2937' }),
     ),
-    path('M560,20 q24,30 0,60 M590,0 q40,50 0,100', { fill: 'none', stroke: C.purple, strokeWidth: 7, strokeLinecap: 'round' }),
+    path('M450,40 q26,34 0,68 M482,18 q44,56 0,112', { fill: 'none', stroke: C.purple, strokeWidth: 8, strokeLinecap: 'round' }),
   );
 }
 
