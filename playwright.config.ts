@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './tools/test/find-chromium.mjs';
+import { launchWith } from './tests/e2e/launch';
 
 const PORT = 4180;
 
@@ -19,10 +19,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fr-FR',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchWith(),
   },
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,

@@ -78,7 +78,7 @@ test.describe('episode list', () => {
   test('"Commencer" on axel resumes at the furthest screen reached', async ({ page }) => {
     await startAxel(page);
     await expectScreen(page, 'Le pistolet laser');
-    await expect(page.getByRole('button', { name: 'Écran 7' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'Écran 7', exact: true })).toHaveAttribute('aria-current', 'page');
   });
 });
 

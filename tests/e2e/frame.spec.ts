@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
+
+const stored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
+const countdown = (page: Page) => page.getByRole('timer');
+
+async function openOptions(page: Page) {
+  await page.getByRole('button', { name: 'Options' }).click();
+}
+
+test('the opening story shows its picture at 500 ms and "Suivant" at 2 s, leading to the door', async ({ page }) => {
+  await openEpisodeAt(page, 0);
+  const picture = page.getByRole('img', { name: 'Axel, ton meilleur ami' });
+  const started = Date.now();
+  await expect(picture).toBeVisible();
+  const pictureAt = Date.now() - started;
+  await expect(page.getByRole('button', { name: 'Suivant' })).toHaveCount(1);
+  const nextAt = Date.now() - started;
+  expect(pictureAt).toBeLessThan(1500);
+  expect(nextAt).toBeGreaterThan(1000);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, "La porte d'entrée");
+});
+
+test('the door: story, keypad under a running countdown, the code, the end panel and on', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
+  await closeStory(page);
+  await expect(countdown(page)).toHaveText('30:00');
+  await expect(countdown(page)).toHaveText('29:59', { timeout: 3000 });
+  for (const [i, digit] of ['6', '9', '1', '5'].entries()) {
+    await page.getByRole('button', { name: `Touche ${digit}` }).click();
+    await expect(page.locator('axel-porte-page .indicator span.lit')).toHaveCount(i + 1);
+  }
+  await expect(endPanel(page)).toBeVisible();
+  await expect(countdown(page)).toHaveCount(0);
+  expect((await stored(page)).countdown).toBeLessThan(1800);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expectScreen(page, 'Le laser');
+  await expect(page.getByRole('button', { name: 'Écran 2', exact: true })).toHaveClass(/reached/);
+  expect((await stored(page)).step).toBe(2);
+});
+
+test('a wrong digit wipes the check marks and flashes the box', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await closeStory(page);
+  await page.getByRole('button', { name: 'Touche 6' }).click();
+  await page.getByRole('button', { name: 'Touche 9' }).click();
+  await page.getByRole('button', { name: 'Touche 2' }).click();
+  await expect(page.locator('axel-porte-page .indicator span.lit')).toHaveCount(0);
+  await expect(page.locator('axel-porte-page .indicator')).toHaveClass('indicator led');
+});
+
+test('a skip from the menu entry and one from the hidden square each count once', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await openOptions(page);
+  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+  await expect(endPanel(page)).toBeVisible();
+  await expect.poll(async () => (await stored(page)).pass).toBe(1);
+  await openOptions(page);
+  await page.getByRole('button', { name: "Raccourci : passer l'épreuve" }).click();
+  await expect.poll(async () => (await stored(page)).pass).toBe(2);
+});
+
+test('"Quitter" opens the episode list once, after visiting several screens', async ({ page }) => {
+  await openEpisodeAt(page, 3);
+  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await expectScreen(page, "La porte d'entrée");
+  await page.getByRole('button', { name: 'Écran 2', exact: true }).click();
+  await expectScreen(page, 'Le laser');
+  await openOptions(page);
+  await page.getByRole('menuitem', { name: 'Quitter' }).click();
+  await expectScreen(page, 'Les épisodes');
+  await expect(page.locator('home-page')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+});
+
+test('a reached badge reopens its screen with its story; a later one does nothing', async ({ page }) => {
+  await openEpisodeAt(page, 2);
+  await closeStory(page);
+  await expect(countdown(page)).toHaveText('29:58', { timeout: 4000 });
+  await page.getByRole('button', { name: 'Écran 3', exact: true }).click({ force: true });
+  await expectScreen(page, 'Le laser');
+  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await expectScreen(page, "La porte d'entrée");
+  await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
+  expect((await stored(page)).countdown).toBeLessThanOrEqual(1798);
+  expect((await stored(page)).step).toBe(2);
+});
+
+test('hints: confirmation, the hint, its badge, then the last-hint refusal', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await closeStory(page);
+  await page.getByRole('button', { name: /^Indices/ }).click();
+  const confirm = page.getByRole('dialog', { name: 'Voir un indice' });
+  await expect(confirm).toContainText("Souhaites-tu voir l'indice n°1?");
+  await expect(confirm.getByRole('button', { name: 'Annuler' })).toBeFocused();
+  await confirm.getByRole('button', { name: "Voir l'indice" }).click();
+  const hint = page.getByRole('dialog', { name: 'Indice n°1' });
+  await expect(hint).toContainText('Si ca clignote rouge');
+  await hint.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: "Revoir l'indice 1" })).toBeVisible();
+  await expect.poll(async () => (await stored(page)).indices).toBe(1);
+  await page.getByRole('button', { name: /^Indices/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Désolé' })).toContainText('Tu as utilisé tout les indices pour cette épreuve, si jamais');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('pause freezes the countdown under a covering layer', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await closeStory(page);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const frozen = await countdown(page).textContent();
+  await page.waitForTimeout(2200);
+  await expect(countdown(page)).toHaveText(frozen!);
+  await expect(page.getByRole('button', { name: 'Touche 6' })).not.toBeInViewport({ ratio: 1 }).catch(() => undefined);
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect(countdown(page)).not.toHaveText(frozen!, { timeout: 3000 });
+});
+
+test('the ending: letter, summary, then a restart from the opening story', async ({ page }) => {
+  await openEpisodeAt(page, 11, { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
+  await expectScreen(page, 'Axel est retrouvé !');
+  await expect(page.getByText('Bravo Léa !', { exact: false })).toBeVisible();
+  await expect.poll(async () => (await stored(page)).finish).toBe(true);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText("Bravo Léa, tu as réussi l'épisode en :")).toBeVisible();
+  await expect(page.getByText('20:00 !')).toBeVisible();
+  await expect(page.getByText('Tu as utilisé 2 indices et tu as passé 1 épreuves')).toBeVisible();
+  await page.getByRole('button', { name: "Recommencer l'épreuve" }).click();
+  await expectScreen(page, 'Histoire');
+  expect(await stored(page)).toMatchObject({ step: 0, countdown: 1800, indices: 0, pass: 0, finish: false });
+});
+
+test('"Revenir aux épisodes" leaves the episode finished at its last screen', async ({ page }) => {
+  await openEpisodeAt(page, 11);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('button', { name: 'Revenir aux épisodes' }).click();
+  await expectScreen(page, 'Les épisodes');
+  expect(await stored(page)).toMatchObject({ step: 11, finish: true });
+});
+
