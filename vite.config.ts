@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -12,8 +13,9 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173 },
   plugins: [
     ...phoneHttpsPlugins(mode),
+    contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Moonlatch',

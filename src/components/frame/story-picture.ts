@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { inlineStyles } from '../../app/inline-styles';
 import type { ImageViewer } from '../../platform/bridge-services';
 
 export type PictureTilt = 'left' | 'right' | 'none';
@@ -10,7 +10,7 @@ export function storyPicture(viewer: ImageViewer, src: string, alt: string, widt
     const img = (event.currentTarget as HTMLElement).querySelector('img');
     viewer.open(src, img?.naturalWidth || 800, img?.naturalHeight || 800);
   };
-  return html`<button type="button" class="picture ${tilt}" style=${styleMap({ width: `${widthPercent}%` })} aria-label="Agrandir l'image : ${alt}" @click=${open}>
+  return html`<button type="button" class="picture ${tilt}" ${inlineStyles({ width: `${widthPercent}%` })} aria-label="Agrandir l'image : ${alt}" @click=${open}>
     <img src=${src} alt=${alt} />
   </button>`;
 }

@@ -1,0 +1,14 @@
+/**
+ * Registers the service worker that precaches the whole game. A new version
+ * waits until every tab of the old one is closed, so it is taken up at the
+ * next start and never swaps the code under a running episode; progress lives
+ * in IndexedDB, which the swap does not touch.
+ */
+export function registerOfflineCache(win: Window = window): void {
+  if (!('serviceWorker' in win.navigator) || !import.meta.env.PROD) return;
+  win.addEventListener('load', () => {
+    win.navigator.serviceWorker
+      .register('sw.js', { scope: './' })
+      .catch((error: unknown) => console.warn('offline: service worker not registered', error));
+  });
+}
