@@ -1,26 +1,181 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { pushHistory, scoreGuess, sortAlphabets, type HistoryEntry } from './mastermind';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+const KEY_ROWS = [
+  ['0', '1', '2', '3', '4'],
+  ['5', '6', '7', '8', '9'],
+];
+const PEG_CLASS: Record<string, string> = { '0': 'black', '1': 'white', '2': 'red' };
+const PEG_WORD: Record<string, string> = { '0': 'noir', '1': 'blanc', '2': 'rouge' };
+
+/** Screen 8: a four-digit code lock that answers each guess with coloured pegs. */
 @customElement('axel-mastermind-page')
 export class AxelMastermindPage extends ChallengePage {
-  readonly pageTitle = "Le code a couleurs";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .display {
+        display: grid;
+        grid-template-columns: repeat(4, 1fr);
+        width: 80%;
+        height: 64px;
+        margin: 16px auto 12px;
+        border: 2px solid #fff;
+        border-radius: 10px;
+        background: rgb(0 0 0 / 25%);
+      }
+      .display span {
+        display: grid;
+        place-items: center;
+        font-size: 2rem;
+        font-weight: 700;
+      }
+      .display span + span {
+        border-left: 1px solid rgb(255 255 255 / 25%);
+      }
+      .history {
+        height: 162px;
+        overflow: hidden;
+        margin: 0 10% 16px;
+        padding: 3px 0;
+        border-top: 1px solid rgb(255 255 255 / 60%);
+        border-bottom: 1px solid rgb(255 255 255 / 60%);
+        list-style: none;
+      }
+      .history li {
+        display: flex;
+        align-items: center;
+        height: 52px;
+      }
+      .history li + li {
+        border-top: 1px dashed rgb(255 255 255 / 18%);
+      }
+      .history .digits {
+        width: 75%;
+        font-size: 1.6rem;
+        font-weight: 700;
+        letter-spacing: 0.5em;
+        text-align: center;
+      }
+      .pegs {
+        display: grid;
+        grid-template-columns: repeat(2, 18px);
+        gap: 5px;
+        margin: 0 auto;
+      }
+      .pegs span {
+        width: 18px;
+        height: 18px;
+        border: 1px solid rgb(255 255 255 / 60%);
+        border-radius: 50%;
+      }
+      .pegs .black {
+        background: #000;
+      }
+      .pegs .white {
+        background: #fff;
+      }
+      .pegs .red {
+        background: #ef4444;
+      }
+      .keypad {
+        display: grid;
+        grid-template-columns: repeat(5, 56px);
+        justify-content: center;
+        gap: 14px 12px;
+        margin: 0 0 24px;
+      }
+      .keypad button {
+        width: 56px;
+        height: 56px;
+        border: 2px solid #fff;
+        border-radius: 50%;
+        background: rgb(255 255 255 / 8%);
+        color: #fff;
+        font-size: 1.5rem;
+        cursor: pointer;
+      }
+      .keypad button:active {
+        background: rgb(255 255 255 / 30%);
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Le code a couleurs';
+  /** The digits of the guess being typed. */
+  @state() code = '';
+  readonly code_result = '1538';
+  /** The latest scored guesses, newest first. */
+  @state() histories: HistoryEntry[] = [];
 
   constructor(services: Services) {
     super(services, 'AxelMastermindPage');
+    this.indices = [
+      'Sur le coté, il y a écrit en tout petit : Mastermind',
+      'Puce rouge: le chiffre est au bon endroit, Puce blanche: le chiffre est dans le code mais au mauvais endroit',
+    ];
+  }
+
+  clickButton(number: string): void {
+    this.led_class = 'led';
+    this.code += number;
+    if (this.code.length === this.code_result.length) this.checkResult();
+  }
+
+  checkResult(): void {
+    const marks = scoreGuess(this.code, this.code_result);
+    if (this.code === this.code_result) {
+      this.enterFooter = true;
+      this.services.sound.playSound('success');
+    } else {
+      this.services.sound.playSound('error');
+      this.flashFailure();
+    }
+    this.histories = pushHistory(this.histories, { code: this.code, result: this.sortAlphabets(marks) });
+    this.code = '';
+  }
+
+  sortAlphabets(text: string): string {
+    return sortAlphabets(text);
   }
 
   protected renderStory() {
-    return html`<p>Le code a couleurs</p>`;
+    return html`
+      <p>Encore un cadenas à code ! Mais celui-là est bizarre : il y a des petites puces de couleur à côté des chiffres.</p>
+      <p>Attends… ce jeu te dit quelque chose. Tu es presque sûr d'y avoir déjà joué !</p>
+      ${this.picture('assets/axel/mastermind.png', 'Un cadenas à code avec des puces de couleur', 60, 'left')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Le code a couleurs</p>`;
+    return html`
+      <div class="display ${this.led_class}" role="status" aria-label=${this.code ? `Code tapé : ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}>
+        ${[0, 1, 2, 3].map((i) => html`<span aria-hidden="true">${this.code[i] ?? ''}</span>`)}
+      </div>
+      <ol class="history" aria-label="Derniers essais" aria-live="polite">
+        ${this.histories.map(
+          (entry) => html`<li>
+            <span class="digits">${entry.code}</span>
+            <span class="pegs" role="img" aria-label="Puces : ${[...entry.result].map((mark) => PEG_WORD[mark]).join(', ')}">
+              ${[...entry.result].map((mark) => html`<span class=${PEG_CLASS[mark] ?? ''}></span>`)}
+            </span>
+          </li>`,
+        )}
+      </ol>
+      <div class="keypad">
+        ${KEY_ROWS.flat().map((key) => html`<button type="button" aria-label="Touche ${key}" @click=${() => this.clickButton(key)}>${key}</button>`)}
+      </div>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Le code a couleurs</p>`;
+    return html`
+      <p>Gagné, le code est cassé !</p>
+      <p>Chapeau, ce n'était vraiment pas facile.</p>
+      <p>Sur le bureau, quelque chose se met à tourner tout seul…</p>
+    `;
   }
 }
