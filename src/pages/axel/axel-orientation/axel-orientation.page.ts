@@ -1,26 +1,193 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { Smartphone, Wand } from 'lucide';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import type { Subscription } from '../../../platform/bridge-services';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+const LASER_ANGLES: Record<string, number> = {
+  'portrait-primary': 45,
+  'portrait-secondary': 135,
+  'landscape-primary': 225,
+  'landscape-secondary': 315,
+};
+
+/** Clockwise angle of the laser for the orientation type reported last; 0 for anything else. */
+export function laserAngle(type: string): number {
+  return Object.hasOwn(LASER_ANGLES, type) ? LASER_ANGLES[type] : 0;
+}
+
+/** Screen 2: the laser alarm, disarmed by turning the phone into three positions. */
 @customElement('axel-orientation-page')
 export class AxelOrientationPage extends ChallengePage {
-  readonly pageTitle = "Le laser";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .challenge {
+        display: flex;
+        flex-direction: column;
+      }
+      .room {
+        position: relative;
+        flex: 1;
+        min-height: 220px;
+        margin: 8px 12px 12px;
+        border: 1px solid rgb(255 255 255 / 18%);
+        border-radius: 18px;
+        background: radial-gradient(circle at 50% 50%, rgb(239 68 68 / 22%), transparent 55%);
+      }
+      .phone {
+        position: absolute;
+        display: grid;
+        place-items: center;
+        color: #fff;
+        transition: color 0.3s ease;
+      }
+      .phone.reached {
+        color: #ef4444;
+        filter: drop-shadow(0 0 8px rgb(239 68 68 / 70%));
+      }
+      .phone.top {
+        top: 14px;
+        left: 50%;
+        transform: translateX(-50%);
+      }
+      .phone.left,
+      .phone.right {
+        top: 50%;
+      }
+      .phone.left {
+        left: 10px;
+        transform: translateY(-50%) rotate(90deg);
+      }
+      .phone.right {
+        right: 10px;
+        transform: translateY(-50%) rotate(-90deg);
+      }
+      .laser {
+        position: absolute;
+        top: 50%;
+        left: 50%;
+        width: 96px;
+        height: 96px;
+        margin: -48px 0 0 -48px;
+        display: grid;
+        place-items: center;
+        color: #ef4444;
+        filter: drop-shadow(0 0 10px rgb(239 68 68 / 80%));
+        transition: transform 0.4s ease;
+      }
+      .status {
+        position: absolute;
+        bottom: 10px;
+        left: 0;
+        right: 0;
+        margin: 0;
+        text-align: center;
+        font-size: 0.85rem;
+        color: rgb(255 255 255 / 75%);
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Le laser';
+  /** Read when the screen has loaded, not at creation. */
+  available = false;
+  @state() portrait1 = false;
+  @state() paysage1 = false;
+  @state() paysage2 = false;
+  @state() laser_class = '';
+  private subscription: Subscription | null = null;
 
   constructor(services: Services) {
     super(services, 'AxelOrientationPage');
+    this.indices = ['Portrait paysage, paysage portrait', "N'oublis pas de déverouiller l'orientation de ton téléphone"];
+  }
+
+  screenLoaded(): void {
+    this.available = this.services.utils.hasPhoneBridge;
+  }
+
+  /** Whether the screen is listening to orientation changes. */
+  get isListening(): boolean {
+    return this.subscription !== null;
+  }
+
+  protected startAction(): void {
+    if (!this.available) {
+      this.portrait1 = true;
+      this.paysage1 = true;
+      this.paysage2 = true;
+      this.showNext();
+      return;
+    }
+    const { orientation } = this.services.bridge;
+    orientation.unlock();
+    this.subscription ??= orientation.onChange(() => this.orientationChanged());
+  }
+
+  orientationChanged(): void {
+    const type = this.services.bridge.orientation.currentType();
+    this.laser_class = type;
+    const { sound } = this.services;
+    if (type === 'portrait-primary') {
+      this.portrait1 = true;
+      sound.playSound('press');
+    } else if (type === 'landscape-primary') {
+      this.paysage1 = true;
+      sound.playSound('press');
+    } else if (type === 'landscape-secondary') {
+      this.paysage2 = true;
+      sound.playSound('press');
+    }
+    if (this.portrait1 && this.paysage1 && this.paysage2) this.showNext();
+  }
+
+  protected stopListening(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  next(): void {
+    if (this.available) this.services.bridge.orientation.lockPortrait();
+    super.next();
+  }
+
+  protected leaveAction(): void {
+    this.stopListening();
+    if (this.available) this.services.bridge.orientation.lockPortrait();
   }
 
   protected renderStory() {
-    return html`<p>Le laser</p>`;
+    return html`
+      <p>Dans l'entrée, posé sur un meuble, tu découvres un petit boîtier noir : un laser, branché sur une alarme.</p>
+      <p>Un fin rayon rouge balaie la pièce. Tu le tournes entre tes mains, mais tu ne vois pas du tout quoi en faire…</p>
+      ${this.picture('assets/axel/laser.png', 'Un laser relié à une alarme', 70, 'right')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Le laser</p>`;
+    const reached = [this.portrait1, this.paysage1, this.paysage2].filter(Boolean).length;
+    const phone = (place: string, lit: boolean, name: string) =>
+      html`<span class="phone ${place} ${lit ? 'reached' : ''}" role="img" aria-label="${name} : ${lit ? 'atteint' : 'pas encore atteint'}">${icon(Smartphone, 52)}</span>`;
+    return html`
+      <div class="room">
+        ${phone('top', this.portrait1, 'Téléphone debout')}
+        ${phone('left', this.paysage2, 'Téléphone couché sur un côté')}
+        ${phone('right', this.paysage1, "Téléphone couché sur l'autre côté")}
+        <span class="laser" style=${styleMap({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}>${icon(Wand, 80)}</span>
+        <p class="status" role="status">${reached} position${reached > 1 ? 's' : ''} sur 3</p>
+      </div>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Le laser</p>`;
+    return html`
+      <p>Clic ! Le rayon rouge s'éteint, l'alarme laser est désactivée.</p>
+      <p>Tu pousses un grand soupir de soulagement.</p>
+      <p>Mais tu as la drôle d'impression que quelqu'un t'écoute…</p>
+    `;
   }
 }
