@@ -1,26 +1,163 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import type { Subscription } from '../../../platform/bridge-services';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+export type BarLook = 'current' | 'old' | 'unlit';
+
+/** Gauge level of a reading: the whole part of dB / 10 + 2, so 80 dB reaches the top bar. */
+export function levelOf(decibels: number): number {
+  return Math.trunc(decibels / 10 + 2);
+}
+
+/** Look of bar `i` (1 to 10) for the current level and the highest one reached. */
+export function barLook(i: number, volume: number, max: number): BarLook {
+  if (volume >= i) return 'current';
+  if (max >= i) return 'old';
+  return 'unlit';
+}
+
+const BARS = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+
+/** Screen 3: a hidden microphone, destroyed by a noise loud enough to reach the top bar. */
 @customElement('axel-micro-page')
 export class AxelMicroPage extends ChallengePage {
-  readonly pageTitle = "Micro";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .challenge {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+      }
+      .gauge {
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        gap: 5px;
+        width: 112px;
+        min-height: 260px;
+        margin: 10px 0 14px;
+        padding: 8px;
+        border: 3px solid #a855f7;
+        border-radius: 14px;
+        background: rgb(0 0 0 / 25%);
+        box-shadow: 0 0 16px rgb(168 85 247 / 35%);
+      }
+      .bar {
+        flex: 1;
+        border-radius: 5px;
+        transition: background-color 0.1s linear;
+      }
+      .bar.base {
+        flex: 2;
+        display: grid;
+        place-items: center;
+        font-weight: 800;
+        font-size: 1.4rem;
+        color: #fff;
+      }
+      .current {
+        background: #d946ef;
+        box-shadow: 0 0 8px rgb(217 70 239 / 70%);
+      }
+      .old {
+        background: #6b21a8;
+      }
+      .unlit {
+        background: #4b5563;
+      }
+      .sr-only {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Micro';
+  readonly available: boolean;
+  @state() volume = 0;
+  @state() volume_max = 0;
+  subscription: Subscription | null = null;
 
   constructor(services: Services) {
     super(services, 'AxelMicroPage');
+    this.available = services.utils.hasPhoneBridge;
+    this.indices = ['Essaye de chanter', 'Si tu ne chantes pas assez fort, souffle !'];
+  }
+
+  protected startAction(): void {
+    if (!this.available) {
+      this.volume_max = 10;
+      this.volume = 4;
+      this.showNext();
+      return;
+    }
+    this.subscription ??= this.services.bridge.meter.start((decibels) => this.onReading(decibels));
+  }
+
+  onReading(decibels: number): void {
+    const level = levelOf(decibels);
+    this.volume = level;
+    if (level > this.volume_max) {
+      this.volume_max = level;
+      this.services.sound.playSound('press');
+    }
+    if (this.volume_max >= 10) this.showNext();
+  }
+
+  protected stopListening(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  protected leaveAction(): void {
+    if (!this.available) return;
+    this.stopListening();
+    this.services.bridge.meter.delete().then(
+      () => console.info('meter: deleted'),
+      (error: unknown) => console.warn('meter: delete failed', error),
+    );
   }
 
   protected renderStory() {
-    return html`<p>Micro</p>`;
+    return html`
+      <p>En fouillant l'étagère, tu tombes sur un petit objet en plastique, pas plus gros qu'un bouton.</p>
+      <p>Dedans, de l'électronique… et derrière, une pince pour l'accrocher à un vêtement.</p>
+      <p>On dirait un micro-cravate. Quelqu'un espionnait Axel ?</p>
+      ${this.picture('assets/axel/micro_cravate.png', 'Un micro-cravate', 70, 'right')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Micro</p>`;
+    const shown = (level: number) => Math.min(level, 10);
+    return html`
+      <div
+        class="gauge"
+        role="meter"
+        aria-label="Niveau sonore"
+        aria-valuemin="0"
+        aria-valuemax="10"
+        aria-valuenow=${shown(this.volume)}
+        aria-valuetext="Niveau ${shown(this.volume)} sur 10, maximum ${shown(this.volume_max)}"
+      >
+        ${BARS.map((i) => html`<span class="bar ${barLook(i, this.volume, this.volume_max)}"></span>`)}
+        <span class="bar base current" aria-hidden="true">X</span>
+      </div>
+      <p class="sr-only" role="status">Maximum atteint : ${shown(this.volume_max)} sur 10</p>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Micro</p>`;
+    return html`
+      <p>Crrrouic ! Le micro grésille, puis plus rien.</p>
+      <p>Il est hors service, bien joué !</p>
+      <p>Dans un coin de la pièce, une tablette vient d'émettre un petit bruit.</p>
+    `;
   }
 }
