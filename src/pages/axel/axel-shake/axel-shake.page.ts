@@ -1,26 +1,163 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { Music } from 'lucide';
+import { css, html, svg } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import type { Subscription } from '../../../platform/bridge-services';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+export type Side = 'left' | 'right';
+
+export const SHAKES_NEEDED = 10;
+const SENSITIVITY = 10;
+const ARCS = [1, 2, 3, 4, 5];
+
+/**
+ * Whether arc `arc` (1 outermost, 5 innermost) of one half is lit after `step`
+ * shakes: the waves grow from the centre outward, right before left.
+ */
+export function arcLit(step: number, arc: number, side: Side): boolean {
+  const rightFrom = 2 * (5 - arc) + 1;
+  return step >= (side === 'right' ? rightFrom : rightFrom + 1);
+}
+
+/** Left-half arc of radius r around (100, 100), bulging left and opening toward the centre. */
+function leftArc(radius: number): string {
+  const spread = (50 * Math.PI) / 180;
+  const x = (100 - radius * Math.cos(spread)).toFixed(2);
+  const dy = radius * Math.sin(spread);
+  return `M ${x} ${(100 - dy).toFixed(2)} A ${radius} ${radius} 0 0 0 ${x} ${(100 + dy).toFixed(2)}`;
+}
+
+/** Arc 1 is the outermost. */
+const radiusOf = (arc: number) => 30 + (5 - arc) * 16;
+
+/** Screen 6: the maracas, shaken ten times. */
 @customElement('axel-shake-page')
 export class AxelShakePage extends ChallengePage {
-  readonly pageTitle = "Les maracas";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .challenge {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+      }
+      .waves {
+        position: relative;
+        width: min(88vw, 58vh, 340px);
+        aspect-ratio: 1;
+        margin: 12px auto;
+      }
+      .waves svg.arcs {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+      .arc {
+        fill: none;
+        stroke: #fff;
+        stroke-width: 7;
+        stroke-linecap: round;
+        opacity: 0.85;
+        transition: stroke 0.2s ease;
+      }
+      .arc.lit {
+        stroke: #ff2d6f;
+        opacity: 1;
+        filter: drop-shadow(0 0 4px rgb(255 45 111 / 80%));
+      }
+      .centre {
+        position: absolute;
+        inset: 0;
+        display: grid;
+        place-items: center;
+        color: #ff2d6f;
+        pointer-events: none;
+      }
+      .count {
+        margin: 0 0 12px;
+        font-weight: 700;
+        font-size: 1.05rem;
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Les maracas';
+  readonly available: boolean;
+  @state() step = 0;
+  watch: Subscription | null = null;
 
   constructor(services: Services) {
     super(services, 'AxelShakePage');
+    this.available = services.utils.hasPhoneBridge;
+    this.indices = ["Qu'est ce que l'on fait avec des macaras pour qu'elles fassent du bruit ?", 'SHAKE SHAKE SHAKE'];
+  }
+
+  protected startAction(): void {
+    if (!this.available) {
+      this.step = SHAKES_NEEDED;
+      this.showNext();
+      return;
+    }
+    if (this.watch) return;
+    const { motionPermission, shake } = this.services.bridge;
+    // iOS answers only when asked within the tap that closed the story.
+    motionPermission.request().then(
+      (granted) => granted || console.warn('shake: motion permission refused'),
+      (error: unknown) => console.warn('shake: motion permission failed', error),
+    );
+    this.watch = shake.watch(SENSITIVITY, () => this.onShake());
+  }
+
+  onShake(): void {
+    this.step += 1;
+    this.services.sound.playSound('press');
+    if (this.step === SHAKES_NEEDED) {
+      this.showNext();
+      this.stopWatch();
+    }
+  }
+
+  private stopWatch(): void {
+    this.watch?.unsubscribe();
+    this.watch = null;
+  }
+
+  protected leaveAction(): void {
+    if (this.available) this.stopWatch();
   }
 
   protected renderStory() {
-    return html`<p>Les maracas</p>`;
+    return html`
+      <p>Sur le canapé, tu tombes sur une paire de maracas aux couleurs vives.</p>
+      <p>Bizarre, Axel n'a jamais joué de musique de sa vie…</p>
+      <p>Est-ce qu'on peut vraiment faire de la musique avec ça ?</p>
+      ${this.picture('assets/axel/maracas.png', 'Une paire de maracas', 70, 'right')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Les maracas</p>`;
+    const half = (side: Side) =>
+      ARCS.map(
+        (arc) => svg`<path class="arc ${arcLit(this.step, arc, side) ? 'lit' : ''}" data-side=${side} data-arc=${arc}
+          d=${leftArc(radiusOf(arc))} transform=${side === 'right' ? 'rotate(180 100 100)' : ''}></path>`,
+      );
+    return html`
+      <div class="waves">
+        <svg class="arcs" viewBox="0 0 200 200" aria-hidden="true" focusable="false">${half('left')}${half('right')}</svg>
+        <span class="centre">${icon(Music, 40)}</span>
+      </div>
+      <p class="count" role="status">${this.step} secousse${this.step > 1 ? 's' : ''} sur ${SHAKES_NEEDED}</p>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Les maracas</p>`;
+    return html`
+      <p>Tchic tchic tchic ! Les maracas sonnent à merveille.</p>
+      <p>Soudain, un bip retentit, comme à la caisse d'un supermarché.</p>
+      <p>Ça vient de près de la grande fenêtre.</p>
+    `;
   }
 }
