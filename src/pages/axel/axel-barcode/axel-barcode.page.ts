@@ -1,26 +1,127 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { Barcode } from 'lucide';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+/** Shown when there is no camera to scan with. */
+export const FALLBACK_TEXT = '123456789';
+
+/** Screen 7: a "laser gun" that is really a barcode reader; any barcode read opens the box. */
 @customElement('axel-barcode-page')
 export class AxelBarcodePage extends ChallengePage {
-  readonly pageTitle = "Le pistolet laser";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .challenge {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 18px;
+        padding: 16px 20px 24px;
+      }
+      .code {
+        width: 100%;
+        max-width: 300px;
+        min-height: 52px;
+        padding: 10px 12px;
+        border: 2px solid #fff;
+        border-radius: 10px;
+        background: rgb(0 0 0 / 30%);
+        color: #fff;
+        font: inherit;
+        font-size: 1.3rem;
+        font-weight: 700;
+        letter-spacing: 0.08em;
+        text-align: center;
+      }
+      .code:focus-visible {
+        outline: 3px solid #fb923c;
+        outline-offset: 2px;
+      }
+      .barcode-icon {
+        color: #fff;
+        opacity: 0.9;
+        line-height: 0;
+      }
+      .scan {
+        min-width: 240px;
+        min-height: 52px;
+        padding: 12px 20px;
+        border: 0;
+        border-radius: 12px;
+        background: #f97316;
+        color: #000;
+        font: inherit;
+        font-weight: 800;
+        font-size: 1.05rem;
+        box-shadow: 0 4px 14px rgb(249 115 22 / 40%);
+        cursor: pointer;
+      }
+      .scan:active {
+        background: #ea580c;
+      }
+      .scan:disabled {
+        opacity: 0.45;
+        box-shadow: none;
+        cursor: not-allowed;
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Le pistolet laser';
+  readonly available: boolean;
+  @state() text = '';
 
   constructor(services: Services) {
     super(services, 'AxelBarcodePage');
+    this.available = services.utils.hasPhoneBridge;
+    this.indices = ["J'utilise la même chose pour scanner mes courses tout seul, pas toi ?", 'On peux trouver des codes-barres sur beaucoup de produits.'];
+  }
+
+  protected startAction(): void {
+    if (this.available) return;
+    this.text = FALLBACK_TEXT;
+    this.showNext();
+  }
+
+  /** Resolves once the scan has been handled, whatever its outcome. */
+  clickBarcode(): Promise<void> {
+    this.services.sound.playSound('press');
+    return this.services.bridge.scanner.scan().then(
+      (result) => {
+        this.text = result.text;
+        this.showNext();
+      },
+      (error: unknown) => console.warn('barcode: scan failed', error),
+    );
   }
 
   protected renderStory() {
-    return html`<p>Le pistolet laser</p>`;
+    return html`
+      <p>Derrière un meuble, quelque chose fait un drôle de bruit.</p>
+      <p>Tu glisses la main et tu en sors une sorte de pistolet laser, avec une gâchette et une petite vitre rouge au bout.</p>
+      <p>Mais à quoi ça peut bien servir ?</p>
+      ${this.picture('assets/axel/barcode.png', 'Une sorte de pistolet laser', 70, 'right')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Le pistolet laser</p>`;
+    return html`
+      <input class="code" type="text" readonly aria-label="Code lu" .value=${live(this.text.toUpperCase())} />
+      <span class="barcode-icon">${icon(Barcode, 140)}</span>
+      <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Le pistolet laser</p>`;
+    return html`
+      <p>${this.text} ?</p>
+      <p>Tu n'as aucune idée de ce que ça veut dire, mais on dirait que ça marche…</p>
+      <p>Clac ! Une boîte vient de s'ouvrir.</p>
+    `;
   }
 }
