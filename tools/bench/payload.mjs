@@ -1,0 +1,97 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Gzip size at the strongest level: what a well-configured server sends. */
+export function gzipBytes(buffer) {
+  return gzipSync(buffer, { level: 9 }).length;
+}
+
+/** The kind a response is counted under, from its path or content type. */
+export function kindOf(path, contentType = '') {
+  if (/\.m?js$/.test(path) || /javascript/.test(contentType)) return 'js';
+  if (/\.css$/.test(path) || /text\/css/.test(contentType)) return 'css';
+  if (/\.html$/.test(path) || path.endsWith('/') || /text\/html/.test(contentType)) return 'html';
+  return 'other';
+}
+
+const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
+
+/** The scripts, stylesheets and module preloads index.html makes the browser fetch at once. */
+export function htmlReferences(html) {
+  const refs = [];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = attribute(tag, 'src');
+    if (src) refs.push(src);
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const href = attribute(tag, 'href');
+    if (href && (rel.includes('stylesheet') || rel.includes('modulepreload'))) refs.push(href);
+  }
+  return refs;
+}
+
+/**
+ * The relative modules a chunk imports statically (`import … from "./x.js"`,
+ * `import "./x.js"`, `export … from "./x.js"`); `import("./x.js")` is lazy and
+ * is left out.
+ */
+export function staticImports(code) {
+  const found = new Set();
+  const pattern = /(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
+  for (const match of code.matchAll(pattern)) found.add(match[1]);
+  return [...found];
+}
+
+const local = (ref) => !/^[a-z][a-z0-9+.-]*:/i.test(ref) && !ref.startsWith('//');
+const clean = (ref) => ref.replace(/[?#].*$/, '');
+
+/**
+ * What a cold start fetches before the first screen can run, computed from a
+ * build: index.html, what it links, and every module those import statically.
+ * Each file is listed with its raw and gzip (level 9) size.
+ */
+export function firstScreenPayload(distDir) {
+  const files = new Map();
+  const add = (path) => {
+    const normalised = posix.normalize(path).replace(/^\/+/, '');
+    if (files.has(normalised)) return;
+    const content = readFileSync(join(distDir, normalised));
+    const kind = kindOf(normalised);
+    files.set(normalised, { path: normalised, kind, bytes: content.length, gzip: gzipBytes(content) });
+    if (kind === 'js') {
+      for (const ref of staticImports(content.toString('utf8'))) add(posix.join(posix.dirname(normalised), ref));
+    }
+  };
+  add('index.html');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  for (const ref of htmlReferences(html).filter(local).map(clean)) add(ref);
+  return summarise([...files.values()]);
+}
+
+/** Totals by kind of a list of { kind, gzip } entries; "other" is not counted in the total. */
+export function summarise(files) {
+  const byKind = { js: 0, css: 0, html: 0, other: 0 };
+  for (const file of files) byKind[file.kind] += file.gzip;
+  return { files, byKind, total: byKind.js + byKind.css + byKind.html };
+}
+
+/** The URLs the service worker's precache manifest lists, read from the generated sw.js. */
+export function precacheUrls(swSource) {
+  const urls = [...swSource.matchAll(/\{\s*"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?\s*:/g)].map((match) => match[1]);
+  if (urls.length === 0) throw new Error('no precache entries found in sw.js');
+  return urls;
+}
+
+/** The bytes the service worker stores on install: the sum of the precached files' sizes. */
+export function precacheBytes(distDir) {
+  const urls = precacheUrls(readFileSync(join(distDir, 'sw.js'), 'utf8'));
+  const files = urls.map((url) => ({ path: url, bytes: statSync(join(distDir, clean(url))).size }));
+  return { files, total: files.reduce((sum, file) => sum + file.bytes, 0) };
+}
+
+export const BUDGETS = {
+  firstScreenGzip: 25 * 1024,
+  precache: 3 * 1024 * 1024,
+};
