@@ -1,26 +1,217 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { Check, ChevronLeft, ChevronRight } from 'lucide';
+import { css, html, type PropertyValues } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { CompletedChange } from './completed-change';
 
-/** Placeholder until the challenge lands: its title and a story that leads on. */
+/** The gear shown by each slide of each carousel, top carousel first. */
+const BANDS = [
+  [4, 1, 3, 2],
+  [1, 4, 2, 3],
+  [4, 3, 2, 1],
+  [3, 4, 1, 2],
+  [1, 2, 3, 4],
+];
+/** Each carousel shows its band of every picture at this vertical offset. */
+const OFFSETS = [0, 25, 50, 75, 100];
+/** Target k: the slide of each carousel that shows gear k (derived from BANDS). */
+export const TARGETS = [1, 2, 3, 4].map((gear) => BANDS.map((gears) => gears.indexOf(gear)).join(''));
+
+/** What `slideChanged()` reads of a carousel. */
+export interface ActiveSlide {
+  selectedScrollSnap(): number;
+}
+
+/** Screen 5: a wooden puzzle of four gear wheels cut into five bands. */
 @customElement('axel-slides-page')
 export class AxelSlidesPage extends ChallengePage {
-  readonly pageTitle = "Les roues crantées";
+  static styles = [
+    ChallengePage.styles,
+    css`
+      .bands {
+        margin: 0 0 16px;
+      }
+      .band {
+        display: grid;
+        grid-template-columns: 10% 80% 10%;
+      }
+      .viewport {
+        overflow: hidden;
+        aspect-ratio: 4;
+      }
+      .band:first-child .viewport {
+        border-radius: 8px 8px 0 0;
+      }
+      .band:last-child .viewport {
+        border-radius: 0 0 8px 8px;
+      }
+      .track {
+        display: flex;
+        height: 100%;
+        touch-action: pan-y pinch-zoom;
+      }
+      .slide {
+        flex: 0 0 100%;
+        min-width: 0;
+        height: 100%;
+        background-repeat: no-repeat;
+        /* Cover: a 4:5 picture in a 4:1 slide fills it by its width. */
+        background-size: 100% auto;
+        user-select: none;
+      }
+      .parcours_1 {
+        background-image: url(assets/axel/roue_1.png);
+      }
+      .parcours_2 {
+        background-image: url(assets/axel/roue_2.png);
+      }
+      .parcours_3 {
+        background-image: url(assets/axel/roue_3.png);
+      }
+      .parcours_4 {
+        background-image: url(assets/axel/roue_4.png);
+      }
+      .offset-0 {
+        background-position: left 0%;
+      }
+      .offset-25 {
+        background-position: left 25%;
+      }
+      .offset-50 {
+        background-position: left 50%;
+      }
+      .offset-75 {
+        background-position: left 75%;
+      }
+      .offset-100 {
+        background-position: left 100%;
+      }
+      .arrow {
+        display: grid;
+        place-items: center;
+        padding: 0;
+        border: 0;
+        background: transparent;
+        color: rgb(255 255 255 / 55%);
+        cursor: pointer;
+      }
+      .arrow:active {
+        color: #fff;
+      }
+    `,
+  ];
+
+  readonly pageTitle = 'Les roues crantées';
+  /** Which gear pictures have been assembled at least once. */
+  @state() pictures = [false, false, false, false];
+  /** The five carousels, top first, read for their active slide. */
+  slides: ActiveSlide[] = [];
+  /** Settles once the carousels of the challenge area shown are built. */
+  carouselsReady: Promise<void> = Promise.resolve();
+
+  private carousels: EmblaCarouselType[] = [];
+  private builds = 0;
 
   constructor(services: Services) {
     super(services, 'AxelSlidesPage');
+    this.indices = ['Il y a 4 engrenages différents à assembler, il suffit de mémoriser les positions'];
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.destroyCarousels();
+  }
+
+  // The carousels live as long as the challenge area: built when it appears, destroyed when it goes.
+  protected updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    if (!changed.has('showStory')) return;
+    if (this.showStory) this.destroyCarousels();
+    else this.carouselsReady = this.buildCarousels();
+  }
+
+  slideChanged(): void {
+    const code = OFFSETS.map((_, i) => this.slides[i]?.selectedScrollSnap() ?? 0).join('');
+    const k = TARGETS.indexOf(code);
+    if (k >= 0) {
+      this.pictures = this.pictures.map((lit, i) => lit || i === k);
+      this.services.sound.playSound('press');
+    }
+    if (this.pictures.every(Boolean)) {
+      this.services.sound.playSound('success');
+      this.enterFooter = true;
+    }
+  }
+
+  private async buildCarousels(): Promise<void> {
+    const build = ++this.builds;
+    // Loaded on first use so it stays out of the first download.
+    const { default: EmblaCarousel } = await import('embla-carousel');
+    if (build !== this.builds || this.showStory || !this.isConnected) return;
+    const viewports = [...this.renderRoot.querySelectorAll<HTMLElement>('.viewport')];
+    this.carousels = viewports.map((viewport) => {
+      const embla = EmblaCarousel(viewport, { loop: true });
+      const change = new CompletedChange(embla.selectedScrollSnap());
+      embla.on('settle', () => {
+        if (change.settledOn(embla.selectedScrollSnap())) this.slideChanged();
+      });
+      return embla;
+    });
+    this.slides = this.carousels;
+  }
+
+  private destroyCarousels(): void {
+    this.builds += 1;
+    for (const carousel of this.carousels) carousel.destroy();
+    this.carousels = [];
+    this.slides = [];
   }
 
   protected renderStory() {
-    return html`<p>Les roues crantées</p>`;
+    return html`
+      <p>Tu ouvres l'armoire. Au milieu des pulls d'Axel, tu tombes sur une sorte de jouet en bois.</p>
+      <p>En le retournant, tu comprends que c'est un puzzle : des roues crantées découpées en bandes, toutes mélangées.</p>
+      <p>Hum… ça a l'air bien plus dur que prévu.</p>
+      ${this.picture('assets/axel/slides.png', 'Un puzzle en bois fait de roues crantées', 70, 'right')}
+    `;
   }
 
   protected renderChallenge() {
-    return html`<p>Les roues crantées</p>`;
+    const lit = this.pictures.filter(Boolean).length;
+    return html`
+      <div class="indicator" role="status" aria-label="${lit} roue${lit > 1 ? 's' : ''} assemblée${lit > 1 ? 's' : ''} sur 4">
+        ${this.pictures.map((on) => html`<span class=${on ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
+      </div>
+      <div class="bands">
+        ${BANDS.map(
+          (gears, b) => html`<div class="band">
+            <button type="button" class="arrow" aria-label="Bande ${b + 1} : reculer" @click=${() => this.carousels[b]?.scrollPrev()}>
+              ${icon(ChevronLeft, 22)}
+            </button>
+            <div class="viewport" role="region" aria-roledescription="carrousel" aria-label="Bande ${b + 1}">
+              <div class="track">
+                ${gears.map(
+                  (gear) => html`<div class="slide parcours_${gear} offset-${OFFSETS[b]}" role="group" aria-roledescription="diapositive" aria-label="Roue ${gear}"></div>`,
+                )}
+              </div>
+            </div>
+            <button type="button" class="arrow" aria-label="Bande ${b + 1} : avancer" @click=${() => this.carousels[b]?.scrollNext()}>
+              ${icon(ChevronRight, 22)}
+            </button>
+          </div>`,
+        )}
+      </div>
+    `;
   }
 
   protected renderEnd() {
-    return html`<p>Les roues crantées</p>`;
+    return html`
+      <p>Clic, clac… les crans s'emboîtent.</p>
+      <p>Les quatre roues sont assemblées !</p>
+      <p>Soudain, une maraca tombe par terre.</p>
+    `;
   }
 }
