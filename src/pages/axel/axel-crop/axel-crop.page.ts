@@ -25,12 +25,13 @@ export class AxelCropPage extends ChallengePage {
         font-size: 1.6rem;
         font-weight: 700;
         letter-spacing: 0.08em;
+        text-indent: 0.08em;
         text-align: center;
         text-transform: uppercase;
       }
       .entry:focus {
         outline: none;
-        border-color: #fde68a;
+        box-shadow: 0 0 0 3px rgb(253 230 138 / 55%);
       }
       .zoomable {
         display: block;
@@ -133,8 +134,8 @@ export class AxelCropPage extends ChallengePage {
   protected renderEnd() {
     return html`
       <p>Ça y est, tu as trouvé le code final !</p>
-      <p>Cet alphabet n'était vraiment pas simple.</p>
-      <p>Soudain, la télévision s'allume toute seule…</p>
+      <p>Cet alphabet n'était pas simple…</p>
+      <p>Et là, la télévision s'allume !</p>
     `;
   }
 }

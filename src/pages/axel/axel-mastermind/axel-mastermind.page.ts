@@ -58,6 +58,7 @@ export class AxelMastermindPage extends ChallengePage {
         font-size: 1.6rem;
         font-weight: 700;
         letter-spacing: 0.5em;
+        text-indent: 0.5em;
         text-align: center;
       }
       .pegs {
@@ -174,8 +175,8 @@ export class AxelMastermindPage extends ChallengePage {
   protected renderEnd() {
     return html`
       <p>Gagné, le code est cassé !</p>
-      <p>Chapeau, ce n'était vraiment pas facile.</p>
-      <p>Sur le bureau, quelque chose se met à tourner tout seul…</p>
+      <p>Chapeau, ce n'était pas facile.</p>
+      <p>Sur le bureau, un objet se met à tourner…</p>
     `;
   }
 }

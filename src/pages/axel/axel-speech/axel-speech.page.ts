@@ -31,6 +31,7 @@ export class AxelSpeechPage extends ChallengePage {
         font-size: 1.8rem;
         font-weight: 700;
         letter-spacing: 0.2em;
+        text-indent: 0.2em;
         text-align: center;
         min-height: 56px;
       }
@@ -140,9 +141,9 @@ export class AxelSpeechPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Bien joué, tu as trouvé le mot caché : ARMOIRE !</p>
-      <p>Justement, il y en a une juste à côté du lit.</p>
-      <p>Il ne te reste plus qu'à la fouiller.</p>
+      <p>Bien joué, le mot caché est ARMOIRE !</p>
+      <p>Il y en a justement une à côté du lit.</p>
+      <p>Il ne reste plus qu'à la fouiller.</p>
     `;
   }
 }
