@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
-type ShadowSelector = { fromShadowDom: [string, ...string[]] };
+type ShadowSelector = { fromShadowDom: [string, string] };
 
 /**
  * Looks that the game fixes on purpose and that the contrast rule flags, left
