@@ -35,6 +35,10 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Only Vite's own output carries a content hash; pictures and sounds under
+        // public/ must be revisioned so that a new version replaces them.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        inlineWorkboxRuntime: true,
       },
     }),
   ],
