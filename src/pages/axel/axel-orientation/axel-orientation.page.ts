@@ -1,8 +1,8 @@
 import { Smartphone, Wand } from 'lucide';
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { icon } from '../../../app/icon';
+import { inlineStyles } from '../../../app/inline-styles';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Subscription } from '../../../platform/bridge-services';
@@ -177,7 +177,7 @@ export class AxelOrientationPage extends ChallengePage {
         ${phone('top', this.portrait1, 'Téléphone debout')}
         ${phone('left', this.paysage2, 'Téléphone couché sur un côté')}
         ${phone('right', this.paysage1, "Téléphone couché sur l'autre côté")}
-        <span class="laser" style=${styleMap({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}>${icon(Wand, 80)}</span>
+        <span class="laser" ${inlineStyles({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}>${icon(Wand, 80)}</span>
         <p class="status" role="status">${reached} position${reached > 1 ? 's' : ''} sur 3</p>
       </div>
     `;
