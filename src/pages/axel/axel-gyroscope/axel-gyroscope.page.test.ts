@@ -138,16 +138,25 @@ describe('AxelGyroscopePage with the bridge', () => {
     expect(gyroscope.pending).toHaveLength(0);
   });
 
-  it('logs a failed read and goes on polling', async () => {
+  it('logs failed reads, warning once per run of failures, and goes on polling', async () => {
     const { services, screen } = await open(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const failRead = async () => {
+      vi.advanceTimersByTime(100);
+      services.fakes.gyroscope.fail();
+      await flush();
+    };
     screen.hideStory();
-    vi.advanceTimersByTime(100);
-    services.fakes.gyroscope.fail();
-    await flush();
+    await failRead();
+    await failRead();
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('gyroscope: read failed', expect.any(Error));
+    expect(debug).toHaveBeenCalledTimes(1);
     await reading(services, { z: 4 });
     expect(screen.z).toBe(4);
+    await failRead();
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('keeps polling while the story is re-shown and after a skip, without a second polling', async () => {

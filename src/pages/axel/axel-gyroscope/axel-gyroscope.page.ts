@@ -135,6 +135,8 @@ export class AxelGyroscopePage extends ChallengePage {
   interval: ReturnType<typeof setInterval> | undefined;
   /** The success step has run: nothing more is checked or polled on this visit. */
   private succeeded = false;
+  /** Failed reads in a row; only the first of a run is a warning, so a missing sensor does not flood the log. */
+  private failedReads = 0;
 
   constructor(services: Services) {
     super(services, 'AxelGyroscopePage');
@@ -172,12 +174,17 @@ export class AxelGyroscopePage extends ChallengePage {
     this.services.bridge.gyroscope.read(this.options).then(
       (reading) => {
         if (this.interval === undefined) return;
+        this.failedReads = 0;
         this.x = reading.x;
         this.y = reading.y;
         this.z = reading.z;
         this.checkPosition();
       },
-      (error: unknown) => console.warn('gyroscope: read failed', error),
+      (error: unknown) => {
+        this.failedReads += 1;
+        if (this.failedReads === 1) console.warn('gyroscope: read failed', error);
+        else console.debug('gyroscope: read failed again', this.failedReads, error);
+      },
     );
   }
 
