@@ -1,13 +1,23 @@
-import { Barcode } from 'lucide';
-import { css, html } from 'lit';
+import { css, html, svg } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
+
+// Widths of alternating bars and gaps, drawn once: a barcode-looking picture, not a real code.
+const BAR_PATTERN = [2, 1, 1, 2, 3, 1, 1, 1, 2, 2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 1, 2, 2, 1, 1, 3, 1, 2, 2, 1, 1, 1, 3, 1, 2];
+const BARS = (() => {
+  const bars: Array<{ x: number; width: number }> = [];
+  let x = 0;
+  BAR_PATTERN.forEach((width, i) => {
+    if (i % 2 === 0) bars.push({ x, width });
+    x += width;
+  });
+  return { bars, width: x };
+})();
 
 /** Screen 7: a "laser gun" that is really a barcode reader; any barcode read opens the box. */
 @customElement('axel-barcode-page')
@@ -43,9 +53,16 @@ export class AxelBarcodePage extends ChallengePage {
         outline-offset: 2px;
       }
       .barcode-icon {
-        color: #fff;
-        opacity: 0.9;
-        line-height: 0;
+        display: block;
+        width: 190px;
+        height: auto;
+        padding: 14px 16px 10px;
+        border-radius: 10px;
+        background: rgb(255 255 255 / 92%);
+        box-shadow: 0 6px 18px rgb(0 0 0 / 40%);
+      }
+      .barcode-icon rect {
+        fill: #111827;
       }
       .scan {
         min-width: 240px;
@@ -112,7 +129,9 @@ export class AxelBarcodePage extends ChallengePage {
   protected renderChallenge() {
     return html`
       <input class="code" type="text" readonly aria-label="Code lu" .value=${live(this.text.toUpperCase())} />
-      <span class="barcode-icon">${icon(Barcode, 140)}</span>
+      <svg class="barcode-icon" viewBox="0 0 ${BARS.width} 30" aria-hidden="true" focusable="false">
+        ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
+      </svg>
       <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
     `;
   }
