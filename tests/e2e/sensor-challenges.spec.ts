@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enableSensor, setSensor, trackStates, watchRequestsAndStreams } from './sensor-support';
+import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+
+type OrientationType = 'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
+
+watchRequestsAndStreams();
+
+test.describe('on an emulated phone', () => {
+  test('the laser turns with the display; the three positions disarm it', async ({ page, context }) => {
+    await openEpisodeAt(page, 2, { bridge: 'on' });
+    await expectScreen(page, 'Le laser');
+    await closeStory(page);
+    const cdp = await context.newCDPSession(page);
+    const laser = page.locator('axel-orientation-page .laser');
+    const turn = (type: OrientationType, angle: number, portrait: boolean) =>
+      cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: portrait ? 360 : 740,
+        height: portrait ? 740 : 360,
+        deviceScaleFactor: 2,
+        mobile: true,
+        screenOrientation: { type, angle },
+      });
+    await turn('landscapePrimary', 90, false);
+    await expect(laser).toHaveAttribute('style', /rotate\(225deg\)/);
+    await expect(page.getByRole('img', { name: "Téléphone couché sur l'autre côté : atteint" })).toBeVisible();
+    await turn('portraitSecondary', 180, true);
+    await expect(laser).toHaveAttribute('style', /rotate\(135deg\)/);
+    await expect(page.getByRole('status').filter({ hasText: 'sur 3' })).toHaveText('1 position sur 3');
+    await turn('landscapeSecondary', 270, false);
+    await expect(page.getByRole('img', { name: 'Téléphone couché sur un côté : atteint' })).toBeVisible();
+    await expect(endPanel(page)).toHaveCount(0);
+    await turn('portraitPrimary', 0, true);
+    await expect(endPanel(page)).toBeVisible();
+    await expect(laser).toHaveAttribute('style', /rotate\(45deg\)/);
+    await turn('landscapePrimary', 90, false);
+    await page.waitForTimeout(300);
+    await expect(laser).toHaveAttribute('style', /rotate\(45deg\)/);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expectScreen(page, 'Micro');
+  });
+
+  test('ten shakes of the phone light the ten arcs and end the challenge', async ({ page, context }) => {
+    await openEpisodeAt(page, 6, { bridge: 'on' });
+    await expectScreen(page, 'Les maracas');
+    const cdp = await context.newCDPSession(page);
+    await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
+    await closeStory(page);
+    const count = page.getByRole('status').filter({ hasText: 'secousse' });
+    await expect(count).toHaveText('0 secousse sur 10');
+    let x = 20;
+    const deadline = Date.now() + 30_000;
+    while (!(await endPanel(page).isVisible()) && Date.now() < deadline) {
+      await setSensor(cdp, 'accelerometer', { x, y: 0, z: 9.8 });
+      x = -x;
+      await page.waitForTimeout(60);
+    }
+    await expect(endPanel(page)).toBeVisible();
+    await expect(count).toHaveText('10 secousses sur 10');
+    await expect(page.locator('axel-shake-page path.arc.lit')).toHaveCount(10);
+  });
+
+  test('turning about each axis both ways validates X, then Y and Z, and ends the challenge', async ({ page, context }) => {
+    await openEpisodeAt(page, 9, { bridge: 'on' });
+    await expectScreen(page, 'Les axes X, Y, Z');
+    const cdp = await context.newCDPSession(page);
+    const rotate = (xyz: { x: number; y: number; z: number }) => setSensor(cdp, 'gyroscope', xyz);
+    await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
+    await closeStory(page);
+    const status = page.getByRole('status').filter({ hasText: /axe/i });
+    const gauge = (letter: string) => page.getByRole('img', { name: new RegExp(`^Axe ${letter} :`) });
+    await rotate({ x: 8.9, y: 0, z: 0 });
+    await expect(gauge('X')).toHaveAttribute('aria-label', /maximum 8,9/);
+    await rotate({ x: -8.9, y: 0, z: 0 });
+    await expect(gauge('X')).toHaveAttribute('aria-label', /minimum -8,9/);
+    await page.waitForTimeout(300);
+    await expect(status).toHaveText('Aucun axe validé');
+    await rotate({ x: 9.5, y: 10, z: 10 });
+    await expect(gauge('Z')).toHaveAttribute('aria-label', /maximum 10,0/);
+    await rotate({ x: -9.5, y: 0, z: 0 });
+    await expect(status).toHaveText('Axes validés : X');
+    await expect(endPanel(page)).toHaveCount(0);
+    await rotate({ x: 0, y: -10, z: -10 });
+    await expect(status).toHaveText('Axes validés : X, Y, Z');
+    await expect(endPanel(page)).toBeVisible();
+    await expect(page.locator('axel-gyroscope-page .check.validated')).toHaveCount(3);
+  });
+});
+
+test.describe('on an emulated phone that refuses motion', () => {
+  // Granting nothing makes Chromium refuse every permission, motion sensors included.
+  test.use({ permissions: [] });
+
+  test('the maracas stay open, the refusal is logged, and the options menu skips the challenge', async ({ page, context }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+    await openEpisodeAt(page, 6, { bridge: 'on' });
+    const cdp = await context.newCDPSession(page);
+    await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
+    await closeStory(page);
+    for (let i = 0; i < 30; i++) {
+      await setSensor(cdp, 'accelerometer', { x: i % 2 ? 20 : -20, y: 0, z: 9.8 });
+      await page.waitForTimeout(60);
+    }
+    await expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('0 secousse sur 10');
+    await expect(endPanel(page)).toHaveCount(0);
+    expect(warnings).toContain('shake: motion permission refused');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+    await expect(endPanel(page)).toBeVisible();
+  });
+});
+
+test.describe('in a desktop browser', () => {
+  const cases: Array<[number, string, (page: Page) => Promise<void>]> = [
+    [
+      2,
+      'Le laser',
+      async (page) => {
+        await expect(page.getByRole('img', { name: /: atteint$/ })).toHaveCount(3);
+        await expect(page.locator('axel-orientation-page .laser')).toHaveAttribute('style', /rotate\(0deg\)/);
+      },
+    ],
+    [3, 'Micro', (page) => expect(page.getByRole('meter', { name: 'Niveau sonore' })).toHaveAttribute('aria-valuetext', 'Niveau 4 sur 10, maximum 10')],
+    [6, 'Les maracas', (page) => expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('10 secousses sur 10')],
+    [
+      7,
+      'Le pistolet laser',
+      async (page) => {
+        await expect(page.getByRole('textbox', { name: 'Code lu' })).toHaveValue('123456789');
+        await expect(page.getByRole('button', { name: 'Utiliser le pistolet laser' })).toBeDisabled();
+        await expect(endPanel(page).locator('p').first()).toHaveText('123456789 ?');
+      },
+    ],
+    [9, 'Les axes X, Y, Z', (page) => expect(page.getByRole('status').filter({ hasText: /axe/i })).toHaveText('Axes validés : X, Y, Z')],
+  ];
+
+  for (const [step, title, expectSolved] of cases) {
+    test(`"${title}" completes itself when the story is closed`, async ({ page }) => {
+      await openEpisodeAt(page, step, { bridge: 'off' });
+      await expectScreen(page, title);
+      await closeStory(page);
+      await expect(endPanel(page)).toBeVisible();
+      await expectSolved(page);
+      expect(await trackStates(page)).toEqual([]);
+    });
+  }
+});
