@@ -1,0 +1,210 @@
+// Plays episode axel through the real controls, for the end-to-end tests and the bench.
+// Plain JS on Playwright's Page API only, so both playwright-core and @playwright/test pages work.
+
+/** The header title of each screen of the episode, by index. */
+export const SCREEN_TITLES = [
+  'Histoire',
+  "La porte d'entrée",
+  'Le laser',
+  'Micro',
+  'Les lettres',
+  'Les roues crantées',
+  'Les maracas',
+  'Le pistolet laser',
+  'Le code a couleurs',
+  'Les axes X, Y, Z',
+  "L'Alphabet",
+  'Axel est retrouvé !',
+];
+
+/** Screens whose challenge completes itself on a desktop, 500 ms after the story closes. */
+export const SENSOR_SCREENS = new Set([2, 3, 6, 7, 9]);
+
+const LAST = SCREEN_TITLES.length - 1;
+// Generous: the bench plays with the CPU slowed down.
+const TIMEOUT = 15_000;
+
+/** The screen on show whose header title is `title` (the one leaving is another element). */
+export function screenTitled(page, title) {
+  return page.locator('my-app .nav > *').filter({ has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
+}
+
+/** Waits for screen `index` to be shown and returns it. */
+export async function waitForScreen(page, index) {
+  const title = SCREEN_TITLES[index];
+  const screen = screenTitled(page, title);
+  try {
+    await screen.waitFor({ timeout: TIMEOUT });
+  } catch (error) {
+    throw new Error(`screen ${index} "${title}" did not appear: ${firstLine(error)}`);
+  }
+  return screen;
+}
+
+/** Types the first name on the registration screen and taps "Suivant"; resolves on the episode list. */
+export async function register(page, name) {
+  const field = page.getByRole('textbox', { name: 'Quel est ton prénom ?' });
+  await field.fill(name, { timeout: TIMEOUT });
+  await page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true }).click({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: /Commencer Axel a disparu/i }).waitFor({ timeout: TIMEOUT });
+}
+
+/** "Commencer" on the axel card of the episode list. */
+export async function startAxel(page) {
+  await page.getByRole('button', { name: /Commencer Axel a disparu/i }).click({ timeout: TIMEOUT });
+}
+
+const next = (screen) => screen.getByRole('button', { name: 'Suivant', exact: true });
+
+/** The number of a screen with a challenge to solve by hand, or an error naming why it is not. */
+function checkChallengeIndex(option, index) {
+  if (index === undefined) return;
+  if (!Number.isInteger(index) || index < 1 || index > LAST - 1) throw new Error(`${option}: ${index} is not a challenge screen (1 to ${LAST - 1})`);
+  if (SENSOR_SCREENS.has(index)) throw new Error(`${option}: screen ${index} completes itself 500 ms after its story on a desktop; choose a screen solved by hand`);
+}
+
+/**
+ * From the opening story, plays the twelve screens the desktop way (the app
+ * opened with `?bridge=off`) and stops on the summary. `hintOn` opens one hint
+ * on that screen's challenge; `skipAt` skips that challenge from the options
+ * menu instead of solving it; `restart` then taps "Recommencer l'épreuve".
+ * Every other challenge is solved with its real input; one that cannot be
+ * throws.
+ */
+export async function playDesktop(page, options = {}) {
+  const { hintOn, skipAt, restart = false, name } = options;
+  checkChallengeIndex('hintOn', hintOn);
+  checkChallengeIndex('skipAt', skipAt);
+
+  const story = await waitForScreen(page, 0);
+  await next(story).click({ timeout: TIMEOUT });
+
+  for (let index = 1; index < LAST; index += 1) {
+    const screen = await waitForScreen(page, index);
+    await next(screen).click({ timeout: TIMEOUT });
+    if (index === hintOn) await openHint(page, screen, index);
+    if (index === skipAt) await skip(page, screen);
+    else if (!SENSOR_SCREENS.has(index)) await solve(page, screen, index);
+    await waitForEnd(screen, index, index === skipAt ? 'the skip' : SENSOR_SCREENS.has(index) ? 'closing the story (desktop mode)' : 'the solution');
+    await next(screen).click({ timeout: TIMEOUT });
+  }
+
+  const summary = await showSummary(page, name);
+  if (restart) await restartFromSummary(page);
+  return summary;
+}
+
+/** "Recommencer l'épreuve" on the summary; resolves on the opening story. */
+export async function restartFromSummary(page) {
+  const ending = screenTitled(page, SCREEN_TITLES[LAST]);
+  await ending.getByRole('button', { name: "Recommencer l'épreuve" }).click({ timeout: TIMEOUT });
+  await waitForScreen(page, 0);
+}
+
+/** The ending: "Suivant" on Axel's letter, then the summary's time, hints and skips. */
+export async function showSummary(page, name) {
+  const ending = await waitForScreen(page, LAST);
+  await next(ending).click({ timeout: TIMEOUT });
+  const greeting = name === undefined ? /^Bravo .+, tu as réussi l'épisode en :$/ : `Bravo ${name}, tu as réussi l'épisode en :`;
+  await ending.getByText(greeting, { exact: true }).waitFor({ timeout: TIMEOUT });
+  const time = (await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })).trim().replace(/ !$/, '');
+  const counts = (await ending.getByText(/^Tu as utilisé/).textContent({ timeout: TIMEOUT })).replace(/\s+/g, ' ');
+  const match = /Tu as utilisé (\d+) indices et tu as passé (\d+) épreuves/.exec(counts);
+  if (!match) throw new Error(`the summary's counters could not be read: "${counts}"`);
+  return { time, hints: Number(match[1]), skips: Number(match[2]) };
+}
+
+async function waitForEnd(screen, index, after) {
+  try {
+    await screen.locator('end-story-component').waitFor({ timeout: TIMEOUT });
+  } catch (error) {
+    throw new Error(`screen ${index} "${SCREEN_TITLES[index]}": no end panel after ${after}: ${firstLine(error)}`);
+  }
+}
+
+async function openHint(page, screen, index) {
+  await screen.getByRole('button', { name: /^Indices/ }).click({ timeout: TIMEOUT });
+  await page.getByRole('dialog').getByRole('button', { name: "Voir l'indice" }).click({ timeout: TIMEOUT });
+  const hint = page.getByRole('dialog', { name: /^Indice n°/ });
+  await hint.getByRole('button', { name: 'Ok' }).click({ timeout: TIMEOUT });
+  await hint.waitFor({ state: 'detached', timeout: TIMEOUT }).catch((error) => {
+    throw new Error(`screen ${index}: the hint dialog did not close: ${firstLine(error)}`);
+  });
+}
+
+async function skip(page, screen) {
+  await screen.getByRole('button', { name: 'Options', exact: true }).click({ timeout: TIMEOUT });
+  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click({ timeout: TIMEOUT });
+}
+
+async function solve(page, screen, index) {
+  const solution = SOLUTIONS[index];
+  try {
+    await solution(page, screen);
+  } catch (error) {
+    throw new Error(`screen ${index} "${SCREEN_TITLES[index]}" could not be solved: ${firstLine(error)}`);
+  }
+}
+
+const pressKeys = (keys) => async (_page, screen) => {
+  for (const key of keys) await screen.getByRole('button', { name: `Touche ${key}`, exact: true }).click({ timeout: TIMEOUT });
+};
+
+/** The hidden word runs down column 9, rows 2 to 8. */
+async function letterGrid(_page, screen) {
+  for (let row = 2; row <= 8; row += 1) {
+    await screen.getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne 9$`) }).click({ timeout: TIMEOUT });
+  }
+}
+
+/** The slide each of the five carousels must show, top first, for each gear wheel. */
+export const GEAR_CODES = ['10320', '32231', '23102', '01013'];
+const SLIDES_PER_BAND = 4;
+
+/**
+ * Turns the five carousels to each gear's code with their arrow buttons, the
+ * shorter way round, and waits for that gear to be counted before the next.
+ */
+async function gearWheels(_page, screen) {
+  const shown = [0, 0, 0, 0, 0];
+  const status = screen.locator('[role="status"][aria-label$=" sur 4"]');
+  for (const [k, code] of GEAR_CODES.entries()) {
+    for (let band = 0; band < shown.length; band += 1) {
+      const target = Number(code[band]);
+      const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
+      const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+      const arrow = screen.getByRole('button', { name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, exact: true });
+      for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click({ timeout: TIMEOUT });
+      shown[band] = target;
+    }
+    if (k === GEAR_CODES.length - 1) return;
+    await waitUntil(async () => gearsCounted(await status.getAttribute('aria-label', { timeout: TIMEOUT })) >= k + 1, `gear ${k + 1} (code ${code}) to be counted`);
+  }
+}
+
+const gearsCounted = (label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
+
+async function cipher(_page, screen) {
+  const field = screen.getByRole('textbox', { name: 'Mot déchiffré' });
+  await field.click({ timeout: TIMEOUT });
+  await field.pressSequentially('silverharbour', { timeout: TIMEOUT });
+}
+
+const SOLUTIONS = {
+  1: pressKeys(['6', '9', '1', '5']),
+  4: letterGrid,
+  5: gearWheels,
+  8: pressKeys(['1', '5', '3', '8']),
+  10: cipher,
+};
+
+async function waitUntil(check, what, timeout = TIMEOUT) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
