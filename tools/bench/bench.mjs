@@ -1,0 +1,126 @@
+// `npm run bench`: builds the app, serves it, and measures it in real Chromium
+// through the DevTools Protocol. Prints each figure beside its budget, writes
+// bench-results/bench.json, and exits 1 when a figure is over its budget.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch } from './browser.mjs';
+import { coldStart, heap, longTasks, transitions, warmStart } from './measure.mjs';
+import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
+import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
+import { build, preview } from './server.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+// Its own build, so a test run using dist/ at the same time is left alone.
+const OUT_DIR = resolve(ROOT, 'bench-results/dist');
+const RESULTS = resolve(ROOT, 'bench-results/bench.json');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const step = (text) => console.error(`bench: ${text}`);
+
+async function main() {
+  step('building');
+  build(ROOT, OUT_DIR);
+  const precache = precacheBytes(OUT_DIR);
+  const staticPayload = firstScreenPayload(OUT_DIR);
+
+  const server = await preview(ROOT, OUT_DIR);
+  const browser = await launch();
+  try {
+    const cold = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      step(`cold start ${i + 1}/${RUNS} (CPU 4×, slow 3G)`);
+      cold.push(await coldStart(browser, server.url));
+    }
+    const warm = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      step(`warm start ${i + 1}/${RUNS} (CPU 4×, service worker)`);
+      warm.push(await warmStart(browser, server.url));
+    }
+    step('playthrough: taps on "Suivant" (CPU 4×)');
+    const taps = await transitions(browser, server.url);
+    step('playthrough: longest task (CPU 4×, traced)');
+    const tasks = await longTasks(browser, server.url);
+    step('two playthroughs: heap');
+    const heaps = await heap(browser, server.url);
+
+    const payload = cold[0].payload;
+    const fetched = payload.files.filter((file) => file.kind !== 'other').map((file) => file.path);
+    const unlisted = fetched.filter((path) => !staticPayload.files.some((file) => file.path === path));
+    const tapMs = taps.map((tap) => tap.ms);
+    const slowestTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), taps[0]);
+
+    const rows = [
+      {
+        figure: "first screen's JS + CSS + HTML, gzip -9",
+        value: payload.total,
+        budget: BUDGETS.firstScreenGzip,
+        format: kb,
+        note: `js ${kb(payload.byKind.js)}, css ${kb(payload.byKind.css)}, html ${kb(payload.byKind.html)} (${fetched.length} files; other kinds, not counted: ${kb(payload.byKind.other)})`,
+      },
+      { figure: 'total precache', value: precache.total, budget: BUDGETS.precache, format: mb, note: `${precache.files.length} files` },
+      {
+        figure: 'cold start to a tap answered, CPU 4×, slow 3G',
+        value: median(cold.map((run) => run.ms)),
+        budget: 3000,
+        format: ms,
+        note: `median of ${cold.map((run) => Math.round(run.ms)).join(', ')} ms`,
+      },
+      {
+        figure: 'warm start (service worker), CPU 4×',
+        value: median(warm.map((run) => run.ms)),
+        budget: 1000,
+        format: ms,
+        note: `median of ${warm.map((run) => Math.round(run.ms)).join(', ')} ms; responses from the service worker ${warm[0].served.serviceWorker}, from the network ${warm[0].served.network}`,
+      },
+      {
+        figure: 'tap "Suivant" → next screen painted, CPU 4×',
+        value: median(tapMs),
+        budget: 100,
+        format: ms,
+        note: `median of ${taps.length} taps; slowest ${Math.round(slowestTap.ms)} ms (${slowestTap.from} → ${slowestTap.to})`,
+      },
+      {
+        figure: 'longest task in a desktop playthrough, CPU 4×',
+        value: tasks.ms,
+        budget: 50,
+        format: ms,
+        note: `on "${tasks.screen}"; once the first screen showed: ${tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}"` : 'none'}; ${tasks.over50} of ${tasks.tasks} tasks over 50 ms; inside: ${tasks.inside
+          .slice(0, 3)
+          .map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`)
+          .join(', ')}`,
+      },
+      {
+        figure: 'heap after two playthroughs / after one',
+        value: heaps.ratio,
+        budget: 1.1,
+        format: ratio,
+        note: `${kb(heaps.one.usedSize)} → ${kb(heaps.two.usedSize)}; DOM nodes ${heaps.one.nodes} → ${heaps.two.nodes}, listeners ${heaps.one.jsEventListeners} → ${heaps.two.jsEventListeners}`,
+      },
+    ];
+
+    console.log('');
+    printTable(rows);
+    if (unlisted.length) console.log(`\nnote: the browser fetched files the static payload check does not list: ${unlisted.join(', ')}`);
+    const over = rows.filter((row) => row.value > row.budget);
+    console.log(over.length ? `\n${over.length} figure(s) over budget: ${over.map((row) => row.figure).join('; ')}` : '\nevery figure within its budget');
+
+    writeJson(RESULTS, {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
+      details: { payload, staticPayload, precache, cold, warm, taps, tasks, heap: heaps },
+    });
+    console.log(`written to ${RESULTS}`);
+    process.exitCode = over.length ? 1 : 0;
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+const short = (text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);
+
+main().catch((error) => {
+  console.error(`bench failed: ${error?.stack ?? error}`);
+  process.exitCode = 2;
+});

@@ -1,0 +1,211 @@
+import { gunzipSync } from 'node:zlib';
+import { playDesktop, register, restartFromSummary, startAxel } from '../../tests/e2e/playthrough.mjs';
+import { CPU_SLOWDOWN, newContext, SLOW_3G, throttle } from './browser.mjs';
+import { gzipBytes, summarise } from './payload.mjs';
+import { probe } from './probe.mjs';
+import { longestTask } from './trace.mjs';
+
+const DESKTOP = '?bridge=off';
+const PLAYER = 'Léa';
+const KIND_BY_TYPE = { Document: 'html', Script: 'js', Stylesheet: 'css' };
+
+async function probedPage(browser) {
+  const context = await newContext(browser);
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+const readProbe = (page) => page.evaluate(() => window.__bench);
+
+/**
+ * Taps the registration screen's "Suivant" with the name left empty until
+ * the "Erreur" dialog answers; returns when it was painted, in ms from the
+ * navigation's start (the page's time origin).
+ */
+async function tapUntilAnswered(page, deadline) {
+  const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      await next.tap({ timeout: 100 });
+    } catch {
+      // not there, not stable or covered yet: try again
+    }
+    const state = await page.evaluate(() => window.__bench && window.__bench.dialogPaintedAt).catch(() => null);
+    if (typeof state === 'number') return state;
+    if (Date.now() - started > deadline) throw new Error(`the registration screen did not answer a tap within ${deadline} ms`);
+  }
+}
+
+/** Records every request of a page through CDP, with its resource type, wire size and timing. */
+function recordRequests(cdp) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, wallTime }) => {
+    requests.set(requestId, { requestId, url: request.url, type, sentAt: wallTime * 1000, status: 0, mimeType: '', encoded: 0, finished: false });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const entry = requests.get(requestId);
+    if (!entry) return;
+    entry.status = response.status;
+    entry.mimeType = response.mimeType;
+    entry.contentEncoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? '';
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const entry = requests.get(requestId);
+    if (!entry) return;
+    entry.encoded = encodedDataLength;
+    entry.finished = true;
+  });
+  return requests;
+}
+
+async function bodyOf(cdp, requestId) {
+  const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
+  return base64Encoded ? Buffer.from(body, 'base64') : Buffer.from(body, 'utf8');
+}
+
+/**
+ * Cold start on a fresh profile, CPU 4× slower, slow 3G, HTTP cache off.
+ * Also the payload: every request sent before the dialog answered, its body
+ * gzipped at level 9 (the budget's figure) beside the bytes on the wire.
+ */
+export async function coldStart(browser, url) {
+  const { context, page } = await probedPage(browser);
+  try {
+    const cdp = await throttle(context, page, { network: SLOW_3G, cacheDisabled: true });
+    const requests = recordRequests(cdp);
+    await page.goto(url + DESKTOP, { waitUntil: 'commit' });
+    const answeredAt = await tapUntilAnswered(page, 60_000);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    await page.waitForLoadState('load');
+    const files = [];
+    for (const entry of requests.values()) {
+      if (entry.sentAt > origin + answeredAt || !entry.url.startsWith(url)) continue;
+      const path = new URL(entry.url).pathname.replace(/^\//, '') || 'index.html';
+      const kind = KIND_BY_TYPE[entry.type] ?? 'other';
+      let gzip = 0;
+      let bytes = 0;
+      if (entry.finished && entry.status === 200) {
+        const body = await bodyOf(cdp, entry.requestId);
+        bytes = body.length;
+        gzip = gzipBytes(body);
+      }
+      files.push({ path, kind, type: entry.type, bytes, gzip, wire: entry.encoded, encoding: entry.contentEncoding, finished: entry.finished });
+    }
+    return { ms: answeredAt, payload: summarise(files) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Warm start: a first visit installs the service worker and its precache;
+ * that page closes and a new one opens the app, CPU 4× slower, no network
+ * shaping. Counts which responses the service worker served.
+ */
+export async function warmStart(browser, url) {
+  const { context, page: first } = await probedPage(browser);
+  try {
+    await first.goto(url + DESKTOP);
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+    });
+    await first.close();
+    const page = await context.newPage();
+    await throttle(context, page);
+    const served = { serviceWorker: 0, network: 0 };
+    page.on('response', (response) => {
+      if (response.url().startsWith(url)) served[response.fromServiceWorker() ? 'serviceWorker' : 'network'] += 1;
+    });
+    const document = await page.goto(url + DESKTOP, { waitUntil: 'commit' });
+    const ms = await tapUntilAnswered(page, 30_000);
+    // Otherwise this would time the HTTP cache, not an installed app.
+    if (!document?.fromServiceWorker()) throw new Error('warm start: the service worker did not serve the page; is the precache installed?');
+    return { ms, served };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A registered player on the opening story, the desktop way. */
+async function toOpeningStory(page, url) {
+  await page.goto(url + DESKTOP);
+  await register(page, PLAYER);
+  await startAxel(page);
+}
+
+/**
+ * One playthrough, CPU 4× slower, no tracing: each "Suivant" tap that leads
+ * to another screen, timed from the tap's event to the paint after the new
+ * title is in the DOM.
+ */
+export async function transitions(browser, url) {
+  const { context, page } = await probedPage(browser);
+  try {
+    await throttle(context, page);
+    await toOpeningStory(page, url);
+    await playDesktop(page, { name: PLAYER });
+    return (await readProbe(page)).transitions;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One playthrough from the cold page load to the summary, CPU 4× slower,
+ * under a performance trace: the longest task on the page's main thread,
+ * with what it spent its time on, and the long tasks the page itself saw.
+ */
+export async function longTasks(browser, url) {
+  const { context, page } = await probedPage(browser);
+  try {
+    await throttle(context, page);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    let trace;
+    try {
+      await toOpeningStory(page, url);
+      await playDesktop(page, { name: PLAYER });
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const seen = (await readProbe(page)).longTasks;
+    return { ...longestTask(JSON.parse(maybeGunzip(trace).toString('utf8'))), pageLongTasks: seen };
+  } finally {
+    await context.close();
+  }
+}
+
+const maybeGunzip = (buffer) => (buffer[0] === 0x1f && buffer[1] === 0x8b ? gunzipSync(buffer) : buffer);
+
+async function heapAfterGc(cdp) {
+  // Several passes: a first one can leave objects that finalisers free.
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, ...counters };
+}
+
+/** The JS heap after a forced collection, on the summary of a first and then a second playthrough. */
+export async function heap(browser, url) {
+  const { context, page } = await probedPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await toOpeningStory(page, url);
+    await playDesktop(page, { name: PLAYER });
+    // Let the screens' short timers (fades, the 500 ms steps) run out first.
+    await page.waitForTimeout(1500);
+    const one = await heapAfterGc(cdp);
+    await restartFromSummary(page);
+    await playDesktop(page, { name: PLAYER });
+    await page.waitForTimeout(1500);
+    const two = await heapAfterGc(cdp);
+    return { one, two, ratio: two.usedSize / one.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+export { CPU_SLOWDOWN };

@@ -1,0 +1,34 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+const KB = 1024;
+
+export const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+export const mb = (bytes) => `${(bytes / KB / KB).toFixed(2)} MB`;
+export const ms = (value) => `${Math.round(value)} ms`;
+export const ratio = (value) => value.toFixed(3);
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Rows of { figure, value, budget, format, note }: a table with ok / OVER beside each budget. */
+export function printTable(rows) {
+  const cells = rows.map((row) => [row.figure, row.format(row.value), `≤ ${row.format(row.budget)}`, row.value <= row.budget ? 'ok' : 'OVER']);
+  const header = ['figure', 'value', 'budget', ''];
+  const widths = header.map((_, i) => Math.max(header[i].length, ...cells.map((cell) => cell[i].length)));
+  const line = (cell) => cell.map((text, i) => text.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const [i, cell] of cells.entries()) {
+    console.log(line(cell));
+    if (rows[i].note) console.log(`  ${rows[i].note}`);
+  }
+}
+
+export function writeJson(path, value) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);
+}

@@ -1,0 +1,45 @@
+/**
+ * The longest task on a renderer's main thread in a Chromium trace, with the
+ * screen shown when it ran (from the probe's "screen: …" time stamps) and the
+ * events inside it that took the most time.
+ */
+export function longestTask(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
+  if (tasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
+  const longestOf = (list) => list.reduce((a, b) => (b.dur > a.dur ? b : a), list[0]);
+  const longest = longestOf(tasks);
+  const stamps = events
+    .filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.message === 'string' && e.args.data.message.startsWith('screen: '))
+    .sort((a, b) => a.ts - b.ts);
+  const before = stamps.filter((e) => e.ts <= longest.ts).at(-1);
+  // Tasks once the first screen is painted, apart from loading the page.
+  const afterStart = stamps.length ? tasks.filter((e) => e.ts >= stamps[0].ts) : [];
+  const longestAfterStart = afterStart.length ? longestOf(afterStart) : undefined;
+  const screenAt = (task) => stamps.filter((e) => e.ts <= task.ts).at(-1)?.args.data.message.slice('screen: '.length);
+  const inside = events
+    .filter((e) => e !== longest && e.ph === 'X' && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts + (e.dur ?? 0) <= longest.ts + longest.dur && e.dur > 0)
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 6)
+    .map((e) => ({ name: e.name, ms: round(e.dur / 1000), detail: detailOf(e) }));
+  const over50 = tasks.filter((e) => e.dur > 50_000).length;
+  return {
+    ms: round(longest.dur / 1000),
+    tasks: tasks.length,
+    over50,
+    screen: before ? before.args.data.message.slice('screen: '.length) : '(before the first screen)',
+    inside,
+    afterStart: longestAfterStart ? { ms: round(longestAfterStart.dur / 1000), screen: screenAt(longestAfterStart) } : null,
+  };
+}
+
+const round = (ms) => Math.round(ms * 10) / 10;
+
+function detailOf(e) {
+  const data = e.args?.data ?? e.args?.beginData ?? {};
+  return data.url || data.functionName || data.type || data.stackTrace?.[0]?.url || '';
+}
