@@ -77,13 +77,16 @@ test('"Quitter" opens the episode list once, after visiting several screens', as
 
 test('a reached badge reopens its screen with its story; a later one does nothing', async ({ page }) => {
   await openEpisodeAt(page, 2);
-  await closeStory(page);
-  await expect(countdown(page)).toHaveText('29:58', { timeout: 4000 });
-  await page.getByRole('button', { name: 'Écran 3', exact: true }).click({ force: true });
   await expectScreen(page, 'Le laser');
   await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
   await expectScreen(page, "La porte d'entrée");
+  await closeStory(page);
+  await expect(countdown(page)).toHaveText('29:58', { timeout: 4000 });
+  await page.getByRole('button', { name: 'Écran 3', exact: true }).click({ force: true });
+  await expectScreen(page, "La porte d'entrée");
+  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
   await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
+  await expect(countdown(page)).toHaveCount(0);
   expect((await stored(page)).countdown).toBeLessThanOrEqual(1798);
   expect((await stored(page)).step).toBe(2);
 });
