@@ -67,6 +67,24 @@ export const frameStyles = css`
   .indicator span.lit {
     opacity: 1;
   }
+  /* The big centred text field of the letter grid, the barcode and the cipher. */
+  .entry {
+    display: block;
+    width: calc(100% - 16px);
+    min-height: 56px;
+    margin: 14px 8px 12px;
+    padding: 8px;
+    border: 2px solid #fff;
+    border-radius: 8px;
+    background: rgb(0 0 0 / 25%);
+    color: #fff;
+    font: inherit;
+    font-size: 1.6rem;
+    font-weight: 700;
+    letter-spacing: 0.08em;
+    text-indent: 0.08em;
+    text-align: center;
+  }
   .led {
     transition: border-color 1s ease;
   }

@@ -33,22 +33,12 @@ export class AxelBarcodePage extends ChallengePage {
         gap: 18px;
         padding: 16px 20px 24px;
       }
-      .code {
-        width: 100%;
+      .entry {
         max-width: 300px;
-        min-height: 52px;
-        padding: 10px 12px;
-        border: 2px solid #fff;
-        border-radius: 10px;
-        background: rgb(0 0 0 / 30%);
-        color: #fff;
-        font: inherit;
+        margin: 0;
         font-size: 1.3rem;
-        font-weight: 700;
-        letter-spacing: 0.08em;
-        text-align: center;
       }
-      .code:focus-visible {
+      .entry:focus-visible {
         outline: 3px solid #fb923c;
         outline-offset: 2px;
       }
@@ -128,7 +118,7 @@ export class AxelBarcodePage extends ChallengePage {
 
   protected renderChallenge() {
     return html`
-      <input class="code" type="text" readonly aria-label="Code lu" .value=${live(this.text.toUpperCase())} />
+      <input class="entry" type="text" readonly aria-label="Code lu" .value=${live(this.text.toUpperCase())} />
       <svg class="barcode-icon" viewBox="0 0 ${BARS.width} 30" aria-hidden="true" focusable="false">
         ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
       </svg>

@@ -13,20 +13,6 @@ export class AxelCropPage extends ChallengePage {
     ChallengePage.styles,
     css`
       .entry {
-        display: block;
-        width: calc(100% - 16px);
-        margin: 14px 8px 12px;
-        padding: 8px;
-        border: 2px solid #fff;
-        border-radius: 8px;
-        background: rgb(0 0 0 / 25%);
-        color: #fff;
-        font: inherit;
-        font-size: 1.6rem;
-        font-weight: 700;
-        letter-spacing: 0.08em;
-        text-indent: 0.08em;
-        text-align: center;
         text-transform: uppercase;
       }
       .entry:focus {

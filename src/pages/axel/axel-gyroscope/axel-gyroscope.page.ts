@@ -106,14 +106,6 @@ export class AxelGyroscopePage extends ChallengePage {
         --current: #a5f3fc;
         --old: #155e75;
       }
-      .sr-only {
-        position: absolute;
-        width: 1px;
-        height: 1px;
-        overflow: hidden;
-        clip-path: inset(50%);
-        white-space: nowrap;
-      }
     `,
   ];
 
@@ -229,7 +221,7 @@ export class AxelGyroscopePage extends ChallengePage {
     const validated = AXES.filter((axis) => this[`${axis}_validated`]).map((axis) => axis.toUpperCase());
     return html`
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
-      <p class="sr-only" role="status">${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}</p>
+      <p class="visually-hidden" role="status">${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}</p>
     `;
   }
 

@@ -68,14 +68,6 @@ export class AxelMicroPage extends ChallengePage {
       .unlit {
         background: #4b5563;
       }
-      .sr-only {
-        position: absolute;
-        width: 1px;
-        height: 1px;
-        overflow: hidden;
-        clip-path: inset(50%);
-        white-space: nowrap;
-      }
     `,
   ];
 
@@ -149,7 +141,7 @@ export class AxelMicroPage extends ChallengePage {
         ${BARS.map((i) => html`<span class="bar ${barLook(i, this.volume, this.volume_max)}"></span>`)}
         <span class="bar base current" aria-hidden="true">X</span>
       </div>
-      <p class="sr-only" role="status">Maximum atteint : ${shown(this.volume_max)} sur 10</p>
+      <p class="visually-hidden" role="status">Maximum atteint : ${shown(this.volume_max)} sur 10</p>
     `;
   }
 
