@@ -163,23 +163,49 @@ const SLIDES_PER_BAND = 4;
 
 /**
  * Turns the five carousels to each gear's code with their arrow buttons, the
- * shorter way round, and waits for that gear to be counted before the next.
+ * shorter way round, reading the slide each one shows; a round of taps lost
+ * while the carousels are still being built is simply tapped again.
  */
 async function gearWheels(_page, screen) {
-  const shown = [0, 0, 0, 0, 0];
+  const bands = GEAR_CODES[0].split('').map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
   const status = screen.locator('[role="status"][aria-label$=" sur 4"]');
   for (const [k, code] of GEAR_CODES.entries()) {
-    for (let band = 0; band < shown.length; band += 1) {
-      const target = Number(code[band]);
-      const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
-      const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
-      const arrow = screen.getByRole('button', { name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, exact: true });
-      for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click({ timeout: TIMEOUT });
-      shown[band] = target;
+    const targets = [...code].map(Number);
+    for (let round = 1; ; round += 1) {
+      const shown = [];
+      for (const band of bands) shown.push(await settledSlide(band));
+      if (shown.every((slide, band) => slide === targets[band])) break;
+      if (round > 3) throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
+      for (const [band, target] of targets.entries()) {
+        const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
+        const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+        const arrow = screen.getByRole('button', { name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, exact: true });
+        for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click({ timeout: TIMEOUT });
+      }
+      // Let each band finish its scroll, or find it did not move.
+      await waitUntil(async () => {
+        for (const [band, target] of targets.entries()) if ((await shownSlide(bands[band])) !== target) return false;
+        return true;
+      }, `the carousels to show ${code}`, 3000).catch(() => undefined);
     }
     if (k === GEAR_CODES.length - 1) return;
     await waitUntil(async () => gearsCounted(await status.getAttribute('aria-label', { timeout: TIMEOUT })) >= k + 1, `gear ${k + 1} (code ${code}) to be counted`);
   }
+}
+
+/** The index of the slide lined up with its carousel's window, or -1 while it moves. */
+function shownSlide(band) {
+  return band.evaluate((viewport) => {
+    const left = viewport.getBoundingClientRect().left;
+    const slides = [...viewport.querySelectorAll('[aria-roledescription="diapositive"]')];
+    return slides.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+  });
+}
+
+async function settledSlide(band) {
+  let slide = -1;
+  await waitUntil(async () => (slide = await shownSlide(band)) >= 0, 'a carousel to settle');
+  return slide;
 }
 
 const gearsCounted = (label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
