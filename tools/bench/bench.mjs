@@ -37,10 +37,11 @@ async function main() {
       warm.push(await warmStart(browser, server.url));
     }
     step('playthrough: taps on "Suivant" (CPU 4×)');
-    const taps = await transitions(browser, server.url);
+    const { taps, untracedLongTasks } = await transitions(browser, server.url);
+    if (taps.length === 0) throw new Error('no tap on "Suivant" led to another screen');
     step('playthrough: longest task (CPU 4×, traced)');
     const tasks = await longTasks(browser, server.url);
-    step('two playthroughs: heap');
+    step('three playthroughs: heap');
     const heaps = await heap(browser, server.url);
 
     const payload = cold[0].payload;
@@ -84,17 +85,14 @@ async function main() {
         value: tasks.ms,
         budget: 50,
         format: ms,
-        note: `on "${tasks.screen}"; once the first screen showed: ${tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}"` : 'none'}; ${tasks.over50} of ${tasks.tasks} tasks over 50 ms; inside: ${tasks.inside
-          .slice(0, 3)
-          .map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`)
-          .join(', ')}`,
+        note: taskNote(tasks, untracedLongTasks),
       },
       {
         figure: 'heap after two playthroughs / after one',
         value: heaps.ratio,
         budget: 1.1,
         format: ratio,
-        note: `${kb(heaps.one.usedSize)} → ${kb(heaps.two.usedSize)}; DOM nodes ${heaps.one.nodes} → ${heaps.two.nodes}, listeners ${heaps.one.jsEventListeners} → ${heaps.two.jsEventListeners}`,
+        note: `${kb(heaps.one.usedSize)} → ${kb(heaps.two.usedSize)} (a third playthrough: ${kb(heaps.three.usedSize)}); DOM nodes ${heaps.one.nodes} → ${heaps.two.nodes}, listeners ${heaps.one.jsEventListeners} → ${heaps.two.jsEventListeners}`,
       },
     ];
 
@@ -108,7 +106,7 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
-      details: { payload, staticPayload, precache, cold, warm, taps, tasks, heap: heaps },
+      details: { payload, staticPayload, precache, cold, warm, taps, tasks, untracedLongTasks, heap: heaps },
     });
     console.log(`written to ${RESULTS}`);
     process.exitCode = over.length ? 1 : 0;
@@ -116,6 +114,18 @@ async function main() {
     await browser.close();
     server.stop();
   }
+}
+
+const inside = (events) => events.slice(0, 2).map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`).join(', ');
+
+function taskNote(tasks, untraced) {
+  const later = tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})` : 'none';
+  const seen = untraced.length ? `${untraced.length} over 50 ms, the longest ${Math.round(Math.max(...untraced.map((t) => t.duration)))} ms` : 'none over 50 ms';
+  return [
+    `on "${tasks.screen}" (${inside(tasks.inside)})`,
+    `longest once a screen showed: ${later}`,
+    `${tasks.over50} of ${tasks.tasks} tasks over 50 ms; the untraced playthrough's own long-task observer: ${seen}`,
+  ].join('\n  ');
 }
 
 const short = (text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);

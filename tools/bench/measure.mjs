@@ -140,7 +140,7 @@ async function toOpeningStory(page, url) {
 /**
  * One playthrough, CPU 4× slower, no tracing: each "Suivant" tap that leads
  * to another screen, timed from the tap's event to the paint after the new
- * title is in the DOM.
+ * title is in the DOM; and the long tasks (over 50 ms) the page observed.
  */
 export async function transitions(browser, url) {
   const { context, page } = await probedPage(browser);
@@ -148,7 +148,8 @@ export async function transitions(browser, url) {
     await throttle(context, page);
     await toOpeningStory(page, url);
     await playDesktop(page, { name: PLAYER });
-    return (await readProbe(page)).transitions;
+    const { transitions: taps, longTasks: untracedLongTasks } = await readProbe(page);
+    return { taps, untracedLongTasks };
   } finally {
     await context.close();
   }
@@ -188,7 +189,7 @@ async function heapAfterGc(cdp) {
   return { usedSize, ...counters };
 }
 
-/** The JS heap after a forced collection, on the summary of a first and then a second playthrough. */
+/** The JS heap after a forced collection, on the summary of a first, a second and a third playthrough. */
 export async function heap(browser, url) {
   const { context, page } = await probedPage(browser);
   try {
@@ -202,7 +203,12 @@ export async function heap(browser, url) {
     await playDesktop(page, { name: PLAYER });
     await page.waitForTimeout(1500);
     const two = await heapAfterGc(cdp);
-    return { one, two, ratio: two.usedSize / one.usedSize };
+    // Not budgeted: whether growth goes on (a leak) or stops (caches warming up).
+    await restartFromSummary(page);
+    await playDesktop(page, { name: PLAYER });
+    await page.waitForTimeout(1500);
+    const three = await heapAfterGc(cdp);
+    return { one, two, three, ratio: two.usedSize / one.usedSize };
   } finally {
     await context.close();
   }

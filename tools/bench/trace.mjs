@@ -21,11 +21,14 @@ export function longestTask(trace) {
   const afterStart = stamps.length ? tasks.filter((e) => e.ts >= stamps[0].ts) : [];
   const longestAfterStart = afterStart.length ? longestOf(afterStart) : undefined;
   const screenAt = (task) => stamps.filter((e) => e.ts <= task.ts).at(-1)?.args.data.message.slice('screen: '.length);
-  const inside = events
-    .filter((e) => e !== longest && e.ph === 'X' && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts + (e.dur ?? 0) <= longest.ts + longest.dur && e.dur > 0)
-    .sort((a, b) => b.dur - a.dur)
-    .slice(0, 6)
-    .map((e) => ({ name: e.name, ms: round(e.dur / 1000), detail: detailOf(e) }));
+  const insideOf = (task) =>
+    events
+      .filter((e) => e !== task && e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e.dur > 0)
+      .filter((e) => !WRAPPERS.has(e.name))
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 6)
+      .map((e) => ({ name: e.name, ms: round(e.dur / 1000), detail: detailOf(e) }));
+  const inside = insideOf(longest);
   const over50 = tasks.filter((e) => e.dur > 50_000).length;
   return {
     ms: round(longest.dur / 1000),
@@ -33,9 +36,12 @@ export function longestTask(trace) {
     over50,
     screen: before ? before.args.data.message.slice('screen: '.length) : '(before the first screen)',
     inside,
-    afterStart: longestAfterStart ? { ms: round(longestAfterStart.dur / 1000), screen: screenAt(longestAfterStart) } : null,
+    afterStart: longestAfterStart ? { ms: round(longestAfterStart.dur / 1000), screen: screenAt(longestAfterStart), inside: insideOf(longestAfterStart) } : null,
   };
 }
+
+// Scheduler layers that wrap every task and say nothing about its work.
+const WRAPPERS = new Set(['ThreadControllerImpl::RunTask', 'Receive mojo message', 'SimpleWatcher::OnHandleReady', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
 
 const round = (ms) => Math.round(ms * 10) / 10;
 
