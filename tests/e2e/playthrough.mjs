@@ -84,7 +84,7 @@ export async function playDesktop(page, options = {}) {
     await next(screen).click({ timeout: TIMEOUT });
     if (index === hintOn) await openHint(page, screen, index);
     if (index === skipAt) await skip(page, screen);
-    else if (!SENSOR_SCREENS.has(index)) await solve(page, screen, index);
+    else if (!SENSOR_SCREENS.has(index)) await solveByHand(page, screen, index);
     await waitForEnd(screen, index, index === skipAt ? 'the skip' : SENSOR_SCREENS.has(index) ? 'closing the story (desktop mode)' : 'the solution');
     await next(screen).click({ timeout: TIMEOUT });
   }
@@ -137,8 +137,10 @@ async function skip(page, screen) {
   await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click({ timeout: TIMEOUT });
 }
 
-async function solve(page, screen, index) {
+/** Solves the challenge of screen `index` (one solved by hand: 1, 4, 5, 8 or 10) with its real input. */
+export async function solveByHand(page, screen, index) {
   const solution = SOLUTIONS[index];
+  if (!solution) throw new Error(`screen ${index} has no challenge solved by hand`);
   try {
     await solution(page, screen);
   } catch (error) {
