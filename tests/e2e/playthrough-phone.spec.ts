@@ -1,0 +1,105 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { launchWith } from './launch';
+import { register, showSummary, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
+import { enableSensor, expectNoLiveTrack, FIXTURES, setSensor, watchRequestsAndStreams, writeFixtures } from './sensor-support';
+import { readStore } from './support';
+
+// One launch holds every fake device of the phone: a loud microphone and a barcode on the camera.
+test.use({
+  launchOptions: launchWith(
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${FIXTURES.loudWav}`,
+    `--use-file-for-fake-video-capture=${FIXTURES.barcodeY4m}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ),
+  permissions: ['microphone', 'camera', 'accelerometer', 'gyroscope'],
+});
+test.beforeAll(writeFixtures);
+watchRequestsAndStreams();
+test.setTimeout(240_000);
+
+type OrientationType = 'portraitPrimary' | 'landscapePrimary' | 'landscapeSecondary';
+
+const next = (screen: Locator) => screen.getByRole('button', { name: 'Suivant', exact: true });
+const endPanelOf = (screen: Locator) => screen.locator('end-story-component');
+
+async function turn(cdp: CDPSession, type: OrientationType, angle: number): Promise<void> {
+  const portrait = type === 'portraitPrimary';
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: portrait ? 360 : 740,
+    height: portrait ? 740 : 360,
+    deviceScaleFactor: 2,
+    mobile: true,
+    screenOrientation: { type, angle },
+  });
+}
+
+/** Feeds a sensor readings until the screen's end panel shows. */
+async function keepMoving(page: Page, screen: Locator, move: (step: number) => Promise<void>): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (let step = 0; !(await endPanelOf(screen).isVisible()) && Date.now() < deadline; step += 1) {
+    await move(step);
+    await page.waitForTimeout(60);
+  }
+  await expect(endPanelOf(screen)).toBeVisible();
+}
+
+test('a whole playthrough on an emulated phone, every challenge with its real input', async ({ page, context }) => {
+  await page.goto('?bridge=on');
+  await register(page, 'Noé');
+  await startAxel(page);
+  const cdp = await context.newCDPSession(page);
+  // Motion overrides go on before any screen listens to devicemotion.
+  await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
+  await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
+
+  // The opening story: one skip, counted, shows its "Suivant" at once.
+  let screen = await waitForScreen(page, 0);
+  await screen.getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+  await next(screen).click();
+
+  for (let index = 1; index <= 10; index += 1) {
+    screen = await waitForScreen(page, index);
+    await next(screen).click();
+    if (index === 1) {
+      await screen.getByRole('button', { name: /^Indices/ }).click();
+      await page.getByRole('button', { name: "Voir l'indice" }).click();
+      await page.getByRole('dialog', { name: 'Indice n°1' }).getByRole('button', { name: 'Ok' }).click();
+    }
+    switch (index) {
+      case 2:
+        await turn(cdp, 'landscapePrimary', 90);
+        await turn(cdp, 'landscapeSecondary', 270);
+        await turn(cdp, 'portraitPrimary', 0);
+        break;
+      case 3:
+        break; // the loud microphone completes it
+      case 6:
+        await keepMoving(page, screen, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
+        break;
+      case 7:
+        await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
+        break;
+      case 9:
+        await keepMoving(page, screen, (step) => {
+          const way = step % 2 ? -10 : 10;
+          return setSensor(cdp, 'gyroscope', { x: way, y: way, z: way });
+        });
+        break;
+      default:
+        await solveByHand(page, screen, index);
+    }
+    await expect(endPanelOf(screen)).toBeVisible({ timeout: 20_000 });
+    await next(screen).click();
+    // The microphone and the camera are released as soon as their screen is left.
+    if (index === 3 || index === 7) {
+      await waitForScreen(page, index + 1);
+      await expectNoLiveTrack(page);
+    }
+  }
+
+  const summary = await showSummary(page, 'Noé');
+  expect(summary).toMatchObject({ hints: 1, skips: 1 });
+  expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
+});
