@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakeServices } from '../../../testing/fake-services';
+import { mount } from '../../../testing/mount';
+import { AxelFinalPage } from './axel-final.page';
+
+describe('AxelFinalPage', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    [600, '20:00 !'],
+    [-120, '32:00 !'],
+    [-4200, '100:00 !'],
+  ])('with %i seconds left it shows the time taken as %s and marks the episode finished', async (countdown, shown) => {
+    const services = await createFakeServices();
+    services.user.setUserFirstname('Léa');
+    services.episodes.stopCountdown('axel', countdown);
+    const ending = await mount(new AxelFinalPage(services), services);
+    expect(services.episodes.getData('axel').finish).toBe(true);
+    ending.hideStory();
+    await ending.updateComplete;
+    expect(ending.shadowRoot!.querySelector('.time')!.textContent).toBe(shown);
+    expect(ending.shadowRoot!.textContent).toContain("tu as réussi l'épisode en :");
+  });
+
+  it('counts a skip made on the summary at once, and restarts the episode from its story', async () => {
+    const services = await createFakeServices();
+    services.episodes.setStep('axel', 11);
+    const ending = await mount(new AxelFinalPage(services), services);
+    ending.hideStory();
+    services.episodes.addPass('axel');
+    ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    await ending.updateComplete;
+    expect(ending.shadowRoot!.textContent!.replace(/\s+/g, ' ')).toContain('Tu as utilisé 0 indices et tu as passé 1 épreuves');
+    ending.restart();
+    expect(services.episodes.getData('axel')).toMatchObject({ step: 0, countdown: 1800, pass: 0, finish: false });
+    expect(services.roots).toEqual(['AxelStoryPage']);
+  });
+});
