@@ -144,3 +144,13 @@ test('"Revenir aux épisodes" leaves the episode finished at its last screen', a
   expect(await stored(page)).toMatchObject({ step: 11, finish: true });
 });
 
+
+test('a story picture opens full screen in the image viewer and closes again', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await page.getByRole('button', { name: "Agrandir l'image : Une porte avec un digicode" }).click();
+  const viewer = page.locator('.pswp');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('img.pswp__img')).toHaveAttribute('src', 'assets/axel/digicode.png');
+  await viewer.getByRole('button', { name: 'Fermer' }).click();
+  await expect(viewer).toHaveCount(0);
+});
