@@ -39,8 +39,13 @@ async function main() {
     step('playthrough: taps on "Suivant" (CPU 4×)');
     const { taps, untracedLongTasks } = await transitions(browser, server.url);
     if (taps.length === 0) throw new Error('no tap on "Suivant" led to another screen');
-    step('playthrough: longest task (CPU 4×, traced)');
-    const tasks = await longTasks(browser, server.url);
+    const traced = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      step(`playthrough ${i + 1}/${RUNS}: longest task (CPU 4×, traced)`);
+      traced.push(await longTasks(browser, server.url));
+    }
+    // The run whose longest task is the median (the upper one of two) speaks for all.
+    const tasks = [...traced].sort((a, b) => a.ms - b.ms)[Math.floor(traced.length / 2)];
     step('three playthroughs: heap');
     const heaps = await heap(browser, server.url);
 
@@ -85,7 +90,7 @@ async function main() {
         value: tasks.ms,
         budget: 50,
         format: ms,
-        note: taskNote(tasks, untracedLongTasks),
+        note: `${traced.length > 1 ? `median of ${traced.map((run) => run.ms).join(', ')} ms; that run: ` : ''}${taskNote(tasks, untracedLongTasks)}`,
       },
       {
         figure: 'heap after two playthroughs / after one',
@@ -106,7 +111,7 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
-      details: { payload, staticPayload, precache, cold, warm, taps, tasks, untracedLongTasks, heap: heaps },
+      details: { payload, staticPayload, precache, cold, warm, taps, traced, untracedLongTasks, heap: heaps },
     });
     console.log(`written to ${RESULTS}`);
     process.exitCode = over.length ? 1 : 0;
@@ -120,7 +125,8 @@ const inside = (events) => events.slice(0, 2).map((e) => `${e.name}${e.detail ? 
 
 function taskNote(tasks, untraced) {
   const later = tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})` : 'none';
-  const seen = untraced.length ? `${untraced.length} over 50 ms, the longest ${Math.round(Math.max(...untraced.map((t) => t.duration)))} ms` : 'none over 50 ms';
+  const worst = untraced.reduce((a, b) => (b.duration > a.duration ? b : a), untraced[0]);
+  const seen = untraced.length ? `${untraced.length} over 50 ms, the longest ${Math.round(worst.duration)} ms on "${worst.screen}"` : 'none over 50 ms';
   return [
     `on "${tasks.screen}" (${inside(tasks.inside)})`,
     `longest once a screen showed: ${later}`,

@@ -148,8 +148,9 @@ export async function transitions(browser, url) {
     await throttle(context, page);
     await toOpeningStory(page, url);
     await playDesktop(page, { name: PLAYER });
-    const { transitions: taps, longTasks: untracedLongTasks } = await readProbe(page);
-    return { taps, untracedLongTasks };
+    const { transitions: taps, longTasks, screens } = await readProbe(page);
+    const screenAt = (time) => screens.filter((screen) => screen.at <= time).at(-1)?.title ?? '(before the first screen)';
+    return { taps, untracedLongTasks: longTasks.map((task) => ({ ...task, screen: screenAt(task.start) })) };
   } finally {
     await context.close();
   }

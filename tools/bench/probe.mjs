@@ -6,7 +6,7 @@
  * performance trace with console.timeStamp.
  */
 export function probe() {
-  const bench = (window.__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [] });
+  const bench = (window.__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [] });
 
   const topTitle = () => {
     const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
@@ -30,6 +30,7 @@ export function probe() {
     const title = topTitle();
     if (title && title !== lastTitle) {
       lastTitle = title;
+      bench.screens.push({ at: performance.now(), title });
       console.timeStamp(`screen: ${title}`);
     }
     requestAnimationFrame(stamp);
