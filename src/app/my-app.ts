@@ -33,10 +33,16 @@ export class MyApp extends LitElement {
     this._services = services;
     // Hosts the context that panels ask for; it lives as a controller of this element.
     new ContextProvider(this, { context: servicesContext, initialValue: services });
+    this.requestUpdate();
   }
 
   get services(): Services {
     return this._services!;
+  }
+
+  // Nothing to show before the services are handed in.
+  protected shouldUpdate(): boolean {
+    return this._services !== undefined;
   }
 
   protected firstUpdated(): void {
