@@ -1,4 +1,5 @@
 import { ContextProvider } from '@lit/context';
+import { vi } from 'vitest';
 import type { Services } from '../app/services';
 import { servicesContext } from '../app/services-context';
 
@@ -12,8 +13,14 @@ export async function mount<T extends HTMLElement & { updateComplete?: Promise<u
   return element;
 }
 
-/** Waits for a Lit element and its panels to finish rendering. */
+/**
+ * Waits for a Lit element and its panels to finish rendering, including the
+ * countdown panel, which the frame creates a task after its challenge area.
+ */
 export async function settled(element: HTMLElement & { updateComplete?: Promise<unknown> }): Promise<void> {
+  await element.updateComplete;
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => setTimeout(resolve, 0));
   await element.updateComplete;
   for (const child of element.shadowRoot?.querySelectorAll('*') ?? []) {
     await (child as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete;

@@ -1,4 +1,4 @@
-import { html, LitElement, nothing, type CSSResultGroup, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type CSSResultGroup, type PropertyValues, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import '../breadcrumb/breadcrumb.component';
 import '../chrono/chrono.component';
@@ -31,6 +31,9 @@ export abstract class ChallengePage extends LitElement {
   abstract readonly pageTitle: string;
 
   @query('.scroll') private scrollArea?: HTMLElement;
+  /** The countdown panel is due: it is created a task after the challenge area. */
+  @state() private chronoMounted = false;
+  private chronoPending = false;
 
   constructor(protected readonly services: Services, pageName: string) {
     super();
@@ -85,6 +88,24 @@ export abstract class ChallengePage extends LitElement {
     this.scrollArea?.scrollTo?.({ top: 0 });
   }
 
+  // Building the challenge area and the countdown panel in the tap that closed
+  // the story would hold the main thread too long on a slow phone: the panel
+  // follows in a task of its own. It goes at once, so its countdown is saved
+  // the moment it is hidden.
+  protected updated(changed: PropertyValues<this>): void {
+    super.updated(changed);
+    const due = !this.showStory && !this.enterFooter;
+    if (!due) {
+      if (this.chronoMounted) this.chronoMounted = false;
+    } else if (!this.chronoMounted && !this.chronoPending) {
+      this.chronoPending = true;
+      setTimeout(() => {
+        this.chronoPending = false;
+        if (!this.showStory && !this.enterFooter) this.chronoMounted = true;
+      });
+    }
+  }
+
   private readonly onCheat = () => (this.enterFooter = true);
   private readonly onInfo = () => (this.showStory = true);
 
@@ -101,7 +122,7 @@ export abstract class ChallengePage extends LitElement {
           ${this.showStory && !this.enterFooter ? html`<start-story-component>${this.renderStory()}</start-story-component>` : nothing}
           ${this.showStory ? nothing : html`<div class="challenge">${this.renderChallenge()}</div>`}
         </div>
-        ${showChrono ? this.renderChrono() : nothing}
+        ${showChrono && this.chronoMounted ? this.renderChrono() : nothing}
         ${this.enterFooter ? html`<end-story-component>${this.renderEnd()}</end-story-component>` : nothing}
       </main>
       <footer>${this.renderFooter()}</footer>
