@@ -3,8 +3,8 @@ import { IdbKeyValueStore } from '../platform/idb-key-value-store';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
 import { PlatformReady } from '../platform/platform-ready';
-import { createPhoneBridge } from '../platform/sensors/browser-phone-bridge';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
+import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { APP_VERSION, MONITORING_APP_ID } from './app-settings';
 import type { MyApp } from './my-app';
 import { createServices, type Services } from './services';
@@ -16,12 +16,13 @@ export function startApp(root: MyApp): Services {
   monitoring.init(MONITORING_APP_ID, APP_VERSION);
   let services: Services | undefined;
   const nav = new NavController<Services>(async (ref) => new (await ref.load())(services!));
+  const phone = new LazyPhoneBridge();
   services = createServices({
     store: new IdbKeyValueStore(),
     audio: new HowlerAudioPlayer(),
-    platform: new PlatformReady(),
+    platform: new PlatformReady(window, () => phone.load()),
     nav,
-    bridge: createPhoneBridge(),
+    bridge: phone.bridge,
     imageViewer: new LazyImageViewer(),
   });
   root.services = services;
