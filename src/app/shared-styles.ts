@@ -9,6 +9,32 @@ export const sharedStyles = css`
     inset: 0;
     color: #fff;
     overflow: hidden;
+    isolation: isolate;
+  }
+  /* The drifting background behind the content area. It moves by transform,
+     which the compositor animates; animating background-position would repaint
+     the whole screen on the main thread every frame. */
+  :host::before {
+    content: '';
+    position: absolute;
+    top: 0;
+    left: 0;
+    right: 0;
+    z-index: -1;
+    height: 400%;
+    background: linear-gradient(160deg, #0b1026, #2a1454, #0f2a5c, #0b1026);
+    animation: drift 25s ease-in-out infinite;
+    will-change: transform;
+    pointer-events: none;
+  }
+  @keyframes drift {
+    0%,
+    100% {
+      transform: translateY(0);
+    }
+    50% {
+      transform: translateY(-75%);
+    }
   }
   :host([hidden]) {
     display: none;
@@ -89,19 +115,7 @@ export const sharedStyles = css`
     flex: 1;
     overflow-x: hidden;
     overflow-y: auto;
-    background: linear-gradient(160deg, #0b1026, #2a1454, #0f2a5c, #0b1026);
-    background-size: 100% 400%;
-    animation: drift 25s ease-in-out infinite;
     color: #fff;
-  }
-  @keyframes drift {
-    0%,
-    100% {
-      background-position: 50% 0%;
-    }
-    50% {
-      background-position: 50% 100%;
-    }
   }
 
   footer {
@@ -144,7 +158,7 @@ export const sharedStyles = css`
   }
 
   @media (prefers-reduced-motion: reduce) {
-    main.content {
+    :host::before {
       animation: none;
     }
   }

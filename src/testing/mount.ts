@@ -15,12 +15,16 @@ export async function mount<T extends HTMLElement & { updateComplete?: Promise<u
 
 /**
  * Waits for a Lit element and its panels to finish rendering, including the
- * countdown panel, which the frame creates a task after its challenge area.
+ * challenge area and the countdown panel, which the frame builds in later tasks.
  */
 export async function settled(element: HTMLElement & { updateComplete?: Promise<unknown> }): Promise<void> {
-  await element.updateComplete;
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  else await new Promise((resolve) => setTimeout(resolve, 0));
+  // The challenge area and then the countdown panel each come a task later.
+  for (let task = 0; task < 4; task += 1) {
+    await element.updateComplete;
+    // 1 ms: fake timers put off a 0 ms timer that is set while they run.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   await element.updateComplete;
   for (const child of element.shadowRoot?.querySelectorAll('*') ?? []) {
     await (child as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete;

@@ -31,9 +31,11 @@ export abstract class ChallengePage extends LitElement {
   abstract readonly pageTitle: string;
 
   @query('.scroll') private scrollArea?: HTMLElement;
-  /** The countdown panel is due: it is created a task after the challenge area. */
+  /** The challenge area is built a task after the story closes. */
+  @state() challengeMounted = false;
+  /** The countdown panel is created a task after the challenge area. */
   @state() private chronoMounted = false;
-  private chronoPending = false;
+  private readonly pending = new Set<'challenge' | 'chrono'>();
 
   constructor(protected readonly services: Services, pageName: string) {
     super();
@@ -88,22 +90,28 @@ export abstract class ChallengePage extends LitElement {
     this.scrollArea?.scrollTo?.({ top: 0 });
   }
 
-  // Building the challenge area and the countdown panel in the tap that closed
-  // the story would hold the main thread too long on a slow phone: the panel
-  // follows in a task of its own. It goes at once, so its countdown is saved
-  // the moment it is hidden.
+  // Closing a story, building the challenge area and creating the countdown
+  // panel in one task would hold a slow phone's main thread too long: each
+  // follows in a task of its own. Both go at once when hidden, so that the
+  // countdown is saved the moment its panel is hidden.
   protected updated(changed: PropertyValues<this>): void {
     super.updated(changed);
-    const due = !this.showStory && !this.enterFooter;
-    if (!due) {
-      if (this.chronoMounted) this.chronoMounted = false;
-    } else if (!this.chronoMounted && !this.chronoPending) {
-      this.chronoPending = true;
-      setTimeout(() => {
-        this.chronoPending = false;
-        if (!this.showStory && !this.enterFooter) this.chronoMounted = true;
-      });
+    this.mountLater('challenge', () => !this.showStory);
+    this.mountLater('chrono', () => !this.showStory && !this.enterFooter && this.challengeMounted);
+  }
+
+  private mountLater(part: 'challenge' | 'chrono', isDue: () => boolean): void {
+    const key = part === 'challenge' ? 'challengeMounted' : 'chronoMounted';
+    if (!isDue()) {
+      if (this[key]) this[key] = false;
+      return;
     }
+    if (this[key] || this.pending.has(part)) return;
+    this.pending.add(part);
+    setTimeout(() => {
+      this.pending.delete(part);
+      if (isDue()) this[key] = true;
+    });
   }
 
   private readonly onCheat = () => (this.enterFooter = true);
@@ -120,9 +128,9 @@ export abstract class ChallengePage extends LitElement {
         <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
         <div class="scroll ${showChrono ? 'with-chrono' : ''}">
           ${this.showStory && !this.enterFooter ? html`<start-story-component>${this.renderStory()}</start-story-component>` : nothing}
-          ${this.showStory ? nothing : html`<div class="challenge">${this.renderChallenge()}</div>`}
+          ${!this.showStory && this.challengeMounted ? html`<div class="challenge">${this.renderChallenge()}</div>` : nothing}
         </div>
-        ${showChrono && this.chronoMounted ? this.renderChrono() : nothing}
+        ${showChrono && this.challengeMounted && this.chronoMounted ? this.renderChrono() : nothing}
         ${this.enterFooter ? html`<end-story-component>${this.renderEnd()}</end-story-component>` : nothing}
       </main>
       <footer>${this.renderFooter()}</footer>

@@ -118,6 +118,8 @@ export class AxelSlidesPage extends ChallengePage {
   constructor(services: Services) {
     super(services, 'AxelSlidesPage');
     this.indices = ['Il y a 4 engrenages différents à assembler, il suffit de mémoriser les positions'];
+    // Evaluated while the story is read, not in the tap that closes it.
+    import('embla-carousel').catch((error: unknown) => console.warn('slides: carousel library not loaded', error));
   }
 
   disconnectedCallback(): void {
@@ -128,8 +130,8 @@ export class AxelSlidesPage extends ChallengePage {
   // The carousels live as long as the challenge area: built when it appears, destroyed when it goes.
   protected updated(changed: PropertyValues<this>): void {
     super.updated(changed);
-    if (!changed.has('showStory')) return;
-    if (this.showStory) this.destroyCarousels();
+    if (!changed.has('challengeMounted')) return;
+    if (!this.challengeMounted) this.destroyCarousels();
     else this.carouselsReady = this.buildCarousels();
   }
 
@@ -150,17 +152,21 @@ export class AxelSlidesPage extends ChallengePage {
     const build = ++this.builds;
     // Loaded on first use so it stays out of the first download.
     const { default: EmblaCarousel } = await import('embla-carousel');
-    if (build !== this.builds || this.showStory || !this.isConnected) return;
+    if (build !== this.builds || !this.challengeMounted || !this.isConnected) return;
     const viewports = [...this.renderRoot.querySelectorAll<HTMLElement>('.viewport')];
-    this.carousels = viewports.map((viewport) => {
+    this.carousels = [];
+    this.slides = this.carousels;
+    for (const viewport of viewports) {
       const embla = EmblaCarousel(viewport, { loop: true });
       const change = new CompletedChange(embla.selectedScrollSnap());
       embla.on('settle', () => {
         if (change.settledOn(embla.selectedScrollSnap())) this.slideChanged();
       });
-      return embla;
-    });
-    this.slides = this.carousels;
+      this.carousels.push(embla);
+      // One carousel per task keeps a slow phone's main thread free between them.
+      await new Promise((resolve) => setTimeout(resolve));
+      if (build !== this.builds) return;
+    }
   }
 
   private destroyCarousels(): void {
