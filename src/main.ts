@@ -1,9 +1,9 @@
 import './app/global.css';
-import './app/my-app';
-import { startApp } from './app/start-app';
 import { registerOfflineCache } from './platform/offline-cache';
 
-// A task of its own, so that evaluating the code and the first render do not
-// hold the main thread together.
-setTimeout(() => startApp(document.querySelector('my-app')!));
 registerOfflineCache();
+// The UI library and then the app are evaluated in tasks of their own, so
+// that a slow phone's main thread is never held long by the first download.
+import('lit')
+  .then(() => import('./app/boot'))
+  .catch((error: unknown) => console.error('start: the app could not be loaded', error));

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUDGETS, firstScreenPayload, htmlReferences, precacheBytes, precacheUrls, staticImports } from '../../tools/bench/payload.mjs';
+import { BUDGETS, dynamicImports, firstScreenPayload, htmlReferences, precacheBytes, precacheUrls, staticImports } from '../../tools/bench/payload.mjs';
 
 describe('reading a build', () => {
   it('follows static imports and leaves lazy ones out', () => {
     const code = 'import{a as b}from"./index-1.js";import"./side.js";export{c}from"../up.js";const m=()=>import("./lazy.js");';
     expect(staticImports(code)).toEqual(['./index-1.js', './side.js', '../up.js']);
+    expect(dynamicImports(code + 'import(`./boot.js`)')).toEqual(['./lazy.js', './boot.js']);
   });
 
   it('takes scripts, stylesheets and module preloads from the page, not icons or the manifest', () => {
@@ -40,6 +41,8 @@ describe('the size budgets of a fresh build', () => {
   it('the first screen fetches at most 25 KB of gzip JS, CSS and HTML', () => {
     const payload = firstScreenPayload(outDir);
     const kinds = new Set(payload.files.map((file) => file.kind));
+    // The start-up chain is followed to the registration screen itself.
+    expect(payload.files.some((file) => file.kind === 'js' && readFileSync(join(outDir, file.path), 'utf8').includes('register-page'))).toBe(true);
     expect(kinds).toEqual(new Set(['html', 'js', 'css']));
     const listing = payload.files.map((file) => `${file.path} ${file.gzip} B`).join('\n');
     expect(payload.total, listing).toBeLessThanOrEqual(BUDGETS.firstScreenGzip);

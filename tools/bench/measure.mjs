@@ -165,7 +165,8 @@ export async function longTasks(browser, url) {
   const { context, page } = await probedPage(browser);
   try {
     await throttle(context, page);
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    // No per-call V8 events ("v8.execute"): they slow script down and would time the tracer.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
     let trace;
     try {
       await toOpeningStory(page, url);

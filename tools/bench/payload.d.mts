@@ -15,6 +15,7 @@ export function gzipBytes(buffer: Uint8Array | string): number;
 export function kindOf(path: string, contentType?: string): Kind;
 export function htmlReferences(html: string): string[];
 export function staticImports(code: string): string[];
+export function dynamicImports(code: string): string[];
 export function firstScreenPayload(distDir: string): Payload;
 export function summarise(files: PayloadFile[]): Payload;
 export function precacheUrls(swSource: string): string[];

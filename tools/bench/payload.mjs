@@ -44,29 +44,38 @@ export function staticImports(code) {
   return [...found];
 }
 
+/** The relative modules a chunk loads with `import("./x.js")` (any quotes). */
+export function dynamicImports(code) {
+  return [...new Set([...code.matchAll(/(?<![\w$.])import\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g)].map((match) => match[1]))];
+}
+
 const local = (ref) => !/^[a-z][a-z0-9+.-]*:/i.test(ref) && !ref.startsWith('//');
 const clean = (ref) => ref.replace(/[?#].*$/, '');
 
 /**
  * What a cold start fetches before the first screen can run, computed from a
  * build: index.html, what it links, and every module those import statically.
+ * The entry script's own dynamic imports count too: they are the start-up
+ * chain that loads the app in steps, not a screen loaded later.
  * Each file is listed with its raw and gzip (level 9) size.
  */
 export function firstScreenPayload(distDir) {
   const files = new Map();
-  const add = (path) => {
+  const add = (path, isEntry = false) => {
     const normalised = posix.normalize(path).replace(/^\/+/, '');
     if (files.has(normalised)) return;
     const content = readFileSync(join(distDir, normalised));
     const kind = kindOf(normalised);
     files.set(normalised, { path: normalised, kind, bytes: content.length, gzip: gzipBytes(content) });
     if (kind === 'js') {
-      for (const ref of staticImports(content.toString('utf8'))) add(posix.join(posix.dirname(normalised), ref));
+      const code = content.toString('utf8');
+      const refs = isEntry ? [...staticImports(code), ...dynamicImports(code)] : staticImports(code);
+      for (const ref of refs) add(posix.join(posix.dirname(normalised), ref));
     }
   };
   add('index.html');
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  for (const ref of htmlReferences(html).filter(local).map(clean)) add(ref);
+  for (const ref of htmlReferences(html).filter(local).map(clean)) add(ref, /\.m?js$/.test(ref));
   return summarise([...files.values()]);
 }
 
