@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
+import { preloadStartUp } from './tools/vite/preload-start-up.ts';
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ...phoneHttpsPlugins(mode),
     contentSecurityPolicy(),
+    preloadStartUp('src/app/boot.ts'),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

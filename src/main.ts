@@ -2,8 +2,10 @@ import './app/global.css';
 import { registerOfflineCache } from './platform/offline-cache';
 
 registerOfflineCache();
-// The UI library and then the app are evaluated in tasks of their own, so
-// that a slow phone's main thread is never held long by the first download.
+// The UI library, the services and then the screens are evaluated in tasks
+// of their own, so that a slow phone's main thread is never held long by the
+// first download (the page preloads all three files at once).
 import('lit')
+  .then(() => import('./app/start-app'))
   .then(() => import('./app/boot'))
   .catch((error: unknown) => console.error('start: the app could not be loaded', error));

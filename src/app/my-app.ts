@@ -1,7 +1,6 @@
 import { ContextProvider } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
-import '../pages/register/register.page';
 import type { Services } from './services';
 import { servicesContext } from './services-context';
 import { homeScreen, registerScreen } from './shell-screens';

@@ -1,9 +1,9 @@
+import { RegisterPage } from '../pages/register/register.page';
 import { screenRef } from '../platform/screen';
 import type { Services } from './services';
 
-export const registerScreen = screenRef<Services>('RegisterPage', () =>
-  import('../pages/register/register.page').then((module) => module.RegisterPage),
-);
+// The first screen comes with the app itself: no module to wait for.
+export const registerScreen = screenRef<Services>('RegisterPage', async () => RegisterPage);
 
 export const homeScreen = screenRef<Services>('HomePage', () =>
   import('../pages/home/home.page').then((module) => module.HomePage),
