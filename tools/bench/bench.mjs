@@ -124,13 +124,14 @@ async function main() {
 const inside = (events) => events.slice(0, 2).map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`).join(', ');
 
 function taskNote(tasks, untraced) {
+  const driver = tasks.driverMs ? `; the test driver's own scripts (${tasks.driverMs} ms in all) not counted` : '';
   const later = tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})` : 'none';
   const worst = untraced.reduce((a, b) => (b.duration > a.duration ? b : a), untraced[0]);
   const seen = untraced.length ? `${untraced.length} over 50 ms, the longest ${Math.round(worst.duration)} ms on "${worst.screen}"` : 'none over 50 ms';
   return [
     `on "${tasks.screen}" (${inside(tasks.inside)})`,
     `longest once a screen showed: ${later}`,
-    `${tasks.over50} of ${tasks.tasks} tasks over 50 ms; the untraced playthrough's own long-task observer: ${seen}`,
+    `${tasks.over50} of ${tasks.tasks} tasks over 50 ms${driver}; the untraced playthrough's own long-task observer: ${seen}`,
   ].join('\n  ');
 }
 

@@ -9,8 +9,18 @@ export function longestTask(trace) {
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
-  if (tasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
+  const rawTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
+  if (rawTasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
+  // Script evaluated without a URL is the test driver's, sent over the DevTools
+  // protocol (its injected helpers, page.evaluate): the page's own policy has no
+  // 'unsafe-eval', so it cannot run such script itself. Its time is not the app's.
+  const driverScripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e) && !e.args?.data?.url && e.dur > 0);
+  const driverTimeIn = (task) =>
+    driverScripts.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur).reduce((sum, e) => sum + e.dur, 0);
+  const tasks = rawTasks.map((task) => {
+    const driver = driverTimeIn(task);
+    return { ...task, end: task.ts + task.dur, dur: task.dur - driver, driverDur: driver };
+  });
   const longestOf = (list) => list.reduce((a, b) => (b.dur > a.dur ? b : a), list[0]);
   const longest = longestOf(tasks);
   const stamps = events
@@ -23,8 +33,8 @@ export function longestTask(trace) {
   const screenAt = (task) => stamps.filter((e) => e.ts <= task.ts).at(-1)?.args.data.message.slice('screen: '.length);
   const insideOf = (task) =>
     events
-      .filter((e) => e !== task && e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e.dur > 0)
-      .filter((e) => !WRAPPERS.has(e.name))
+      .filter((e) => e.name !== 'RunTask' && e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.end && e.dur > 0)
+      .filter((e) => !WRAPPERS.has(e.name) && !driverScripts.includes(e))
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 6)
       .map((e) => ({ name: e.name, ms: round(e.dur / 1000), detail: detailOf(e) }));
@@ -32,6 +42,7 @@ export function longestTask(trace) {
   const over50 = tasks.filter((e) => e.dur > 50_000).length;
   return {
     ms: round(longest.dur / 1000),
+    driverMs: round(tasks.reduce((sum, task) => sum + (task.driverDur ?? 0), 0) / 1000),
     tasks: tasks.length,
     over50,
     screen: before ? before.args.data.message.slice('screen: '.length) : '(before the first screen)',
