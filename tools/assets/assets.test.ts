@@ -125,6 +125,14 @@ describe('asset paths in the app code', () => {
     expect(missingAssetRefs(resolve(HERE, '../../src'), resolve(HERE, '../../public'))).toEqual([]);
   });
 
+  it('the page shell and the manifest name icons that exist', () => {
+    for (const file of ['../../index.html', '../../vite.config.ts']) {
+      const refs = [...readFileSync(resolve(HERE, file), 'utf8').matchAll(/assets\/[\w\-/]+\.(?:png|ico)/g)].map((m) => m[0]);
+      expect(refs.length, file).toBeGreaterThan(0);
+      for (const ref of refs) expect(existsSync(resolve(HERE, '../../public', ref)), ref).toBe(true);
+    }
+  });
+
   it('the scan finds missing files in nested sources and ignores tests', () => {
     const tmp = mkdtempSync(join(tmpdir(), 'refs-'));
     try {
