@@ -43,7 +43,7 @@ export class BarcodeScannerView implements ScannerView {
     });
     // Chrome ignores preventDefault() on a second Esc without a user activation
     // in between and closes the dialog anyway: treat that close as a cancel too.
-    // https://html.spec.whatwg.org/multipage/interaction.html#close-watcher-infrastructure
+    // (WHATWG HTML standard, "close watcher infrastructure".)
     dialog.addEventListener('close', onCancel);
 
     const video = this.doc.createElement('video');

@@ -23,7 +23,7 @@ export class BrowserScreenOrientation implements ScreenOrientationService {
     }
     // Outside an installed app or full screen, lock() throws or rejects, and in
     // some browsers never settles: never wait on it, only log a refusal.
-    // https://developer.mozilla.org/docs/Web/API/ScreenOrientation/lock
+    // (MDN, ScreenOrientation.lock().)
     try {
       Promise.resolve(orientation.lock('portrait')).catch((error: unknown) =>
         console.warn('orientation: portrait lock refused', error),

@@ -9,7 +9,7 @@ export const IDLE_RELEASE_MS = 2000;
  * Keeps the latest `devicemotion` rotation rate while someone reads it.
  * `rotationRate.alpha`, `.beta`, `.gamma` are the rates about the device's X, Y
  * and Z axes in deg/s (some documentation wrongly says alpha is about Z).
- * https://w3c.github.io/deviceorientation/#dom-devicemotioneventrotationrate-alpha
+ * (W3C Device Orientation and Motion, DeviceMotionEventRotationRate.alpha.)
  */
 export class DeviceMotionGyroscope implements GyroscopeSensor {
   private latest: GyroscopeReading | null = null;

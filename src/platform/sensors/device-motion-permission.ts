@@ -15,7 +15,7 @@ export class DeviceMotionPermission implements MotionPermission {
   /**
    * requestPermission() is called before anything is awaited: Safari refuses
    * it outside the tap's own call stack.
-   * https://developer.apple.com/documentation/webkitjs/devicemotionevent/3240735-requestpermission
+   * (Apple's WebKit JS documentation, DeviceMotionEvent.requestPermission().)
    */
   request(): Promise<boolean> {
     const eventClass = this.motionEventClass;
