@@ -1,7 +1,10 @@
 import { css } from 'lit';
+import { headerButtonStyles } from './fragment-styles';
 
 /** The styles every screen draws on: fades, header, footer button, background. */
-export const sharedStyles = css`
+export const sharedStyles = [
+  headerButtonStyles,
+  css`
   :host {
     display: flex;
     flex-direction: column;
@@ -92,18 +95,6 @@ export const sharedStyles = css`
     overflow: hidden;
     text-overflow: ellipsis;
   }
-  .header-button {
-    display: inline-grid;
-    place-items: center;
-    width: 44px;
-    height: 44px;
-    border: 0;
-    border-radius: 50%;
-    background: transparent;
-    color: #fff;
-    cursor: pointer;
-  }
-  .header-button:focus-visible,
   button:focus-visible,
   input:focus-visible {
     outline: 2px solid #fde68a;
@@ -162,4 +153,5 @@ export const sharedStyles = css`
       animation: none;
     }
   }
-`;
+`,
+];

@@ -1,21 +1,15 @@
 import { css } from 'lit';
+import { fadeInHostStyles } from '../../app/fragment-styles';
 
-export const chronoStyles = css`
+export const chronoStyles = [
+  fadeInHostStyles,
+  css`
   :host {
     position: absolute;
     inset: 0;
     z-index: 4;
     display: block;
     pointer-events: none;
-    animation: fade-in 4s ease both;
-  }
-  @keyframes fade-in {
-    from {
-      opacity: 0;
-    }
-    to {
-      opacity: 1;
-    }
   }
   .band {
     position: absolute;
@@ -110,4 +104,5 @@ export const chronoStyles = css`
     font-weight: 700;
     text-transform: uppercase;
   }
-`;
+`,
+];

@@ -138,7 +138,7 @@ export abstract class ChallengePage extends LitElement {
   }
 
   protected renderChrono(): TemplateResult {
-    return html`<chrono-component class="fadeIn" story="axel" .indices=${this.indices} @clickInfo=${this.onInfo}></chrono-component>`;
+    return html`<chrono-component story="axel" .indices=${this.indices} @clickInfo=${this.onInfo}></chrono-component>`;
   }
 
   private renderFooter(): TemplateResult | typeof nothing {

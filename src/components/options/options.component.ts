@@ -1,6 +1,7 @@
 import { consume } from '@lit/context';
 import { Ellipsis } from 'lucide';
-import { css, html, LitElement } from 'lit';
+import { html, LitElement } from 'lit';
+import { headerButtonStyles } from '../../app/fragment-styles';
 import { customElement } from 'lit/decorators.js';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
@@ -14,22 +15,7 @@ import { OptionsPopoverPage } from './options-popover.page';
  */
 @customElement('options-component')
 export class OptionsComponent extends LitElement {
-  static styles = css`
-    button {
-      display: inline-grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: #fff;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: 2px solid #fde68a;
-    }
-  `;
+  static styles = headerButtonStyles;
 
   @consume({ context: servicesContext }) services!: Services;
   available = false;
@@ -62,6 +48,6 @@ export class OptionsComponent extends LitElement {
   }
 
   render() {
-    return html`<button type="button" aria-label="Options" aria-haspopup="menu" @click=${this.presentPopover}>${icon(Ellipsis)}</button>`;
+    return html`<button class="header-button" type="button" aria-label="Options" aria-haspopup="menu" @click=${this.presentPopover}>${icon(Ellipsis)}</button>`;
   }
 }

@@ -1,25 +1,20 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { fadeInHostStyles } from '../../../app/fragment-styles';
 
 /** The story panel: shows what its screen puts in it, fading in each time. */
 @customElement('start-story-component')
 export class StartStoryComponent extends LitElement {
-  static styles = css`
-    :host {
-      display: block;
-      padding: 8px 18px 16px;
-      line-height: 1.5;
-      animation: fade-in 4s ease both;
-    }
-    @keyframes fade-in {
-      from {
-        opacity: 0;
+  static styles = [
+    fadeInHostStyles,
+    css`
+      :host {
+        display: block;
+        padding: 8px 18px 16px;
+        line-height: 1.5;
       }
-      to {
-        opacity: 1;
-      }
-    }
-  `;
+    `,
+  ];
 
   render() {
     return html`<slot></slot>`;
