@@ -45,6 +45,11 @@ async function keepMoving(page: Page, screen: Locator, move: (step: number) => P
 }
 
 test('a whole playthrough on an emulated phone, every challenge with its real input', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto('?bridge=on');
   await register(page, 'Noé');
   await startAxel(page);
@@ -102,4 +107,6 @@ test('a whole playthrough on an emulated phone, every challenge with its real in
   const summary = await showSummary(page, 'Noé');
   expect(summary).toMatchObject({ hints: 1, skips: 1 });
   expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
+  // Content-Security-Policy violations and uncaught failures would show here.
+  expect(errors).toEqual([]);
 });
