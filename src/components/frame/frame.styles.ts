@@ -17,8 +17,11 @@ export const frameStyles = css`
   .scroll.with-chrono {
     padding-bottom: 64px;
   }
+  /* A column as tall as the area, so that a gauge can fill what is left. */
   .challenge {
     position: relative;
+    display: flex;
+    flex-direction: column;
     min-height: 100%;
   }
   start-story-component p,

@@ -26,8 +26,6 @@ export class AxelBarcodePage extends ChallengePage {
     ChallengePage.styles,
     css`
       .challenge {
-        display: flex;
-        flex-direction: column;
         align-items: center;
         justify-content: center;
         gap: 18px;

@@ -34,10 +34,6 @@ export class AxelGyroscopePage extends ChallengePage {
   static styles = [
     ChallengePage.styles,
     css`
-      .challenge {
-        display: flex;
-        flex-direction: column;
-      }
       .gauges {
         flex: 1;
         display: flex;

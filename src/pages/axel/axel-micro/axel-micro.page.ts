@@ -27,8 +27,6 @@ export class AxelMicroPage extends ChallengePage {
     ChallengePage.styles,
     css`
       .challenge {
-        display: flex;
-        flex-direction: column;
         align-items: center;
       }
       .gauge {

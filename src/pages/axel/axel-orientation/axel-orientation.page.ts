@@ -25,10 +25,6 @@ export class AxelOrientationPage extends ChallengePage {
   static styles = [
     ChallengePage.styles,
     css`
-      .challenge {
-        display: flex;
-        flex-direction: column;
-      }
       .room {
         position: relative;
         flex: 1;

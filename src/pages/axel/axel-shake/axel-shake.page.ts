@@ -39,8 +39,6 @@ export class AxelShakePage extends ChallengePage {
     ChallengePage.styles,
     css`
       .challenge {
-        display: flex;
-        flex-direction: column;
         align-items: center;
         justify-content: center;
       }
