@@ -24,6 +24,29 @@ export const frameStyles = css`
     flex-direction: column;
     min-height: 100%;
   }
+  /* The story of the two screens outside the challenge chain: a plain block. */
+  .story {
+    padding: 8px 18px 16px;
+    line-height: 1.5;
+  }
+  /* Round outlined digit keys; a screen sets --key and --key-font for their size and lays out the grid. */
+  .keypad {
+    display: grid;
+    justify-content: center;
+  }
+  .keypad button {
+    width: var(--key, 64px);
+    height: var(--key, 64px);
+    border: 2px solid #fff;
+    border-radius: 50%;
+    background: rgb(255 255 255 / 8%);
+    color: #fff;
+    font-size: var(--key-font, 1.6rem);
+    cursor: pointer;
+  }
+  .keypad button:active {
+    background: rgb(255 255 255 / 30%);
+  }
   start-story-component p,
   .story p {
     margin: 0 0 12px;

@@ -22,10 +22,6 @@ export class AxelFinalPage extends LitElement {
     sharedStyles,
     frameStyles,
     css`
-      .story {
-        padding: 8px 18px 16px;
-        line-height: 1.5;
-      }
       .photos {
         position: relative;
         height: 300px;

@@ -83,24 +83,11 @@ export class AxelMastermindPage extends ChallengePage {
         background: #ef4444;
       }
       .keypad {
-        display: grid;
+        --key: 56px;
+        --key-font: 1.5rem;
         grid-template-columns: repeat(5, 56px);
-        justify-content: center;
         gap: 14px 12px;
         margin: 0 0 24px;
-      }
-      .keypad button {
-        width: 56px;
-        height: 56px;
-        border: 2px solid #fff;
-        border-radius: 50%;
-        background: rgb(255 255 255 / 8%);
-        color: #fff;
-        font-size: 1.5rem;
-        cursor: pointer;
-      }
-      .keypad button:active {
-        background: rgb(255 255 255 / 30%);
       }
     `,
   ];

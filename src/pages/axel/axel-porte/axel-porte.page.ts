@@ -14,24 +14,10 @@ export class AxelPortePage extends ChallengePage {
     ChallengePage.styles,
     css`
       .keypad {
-        display: grid;
+        --key: 64px;
         grid-template-columns: repeat(3, 64px);
-        justify-content: center;
         gap: 14px 22px;
         margin: 8px 0 24px;
-      }
-      .keypad button {
-        width: 64px;
-        height: 64px;
-        border: 2px solid #fff;
-        border-radius: 50%;
-        background: rgb(255 255 255 / 8%);
-        color: #fff;
-        font-size: 1.6rem;
-        cursor: pointer;
-      }
-      .keypad button:active {
-        background: rgb(255 255 255 / 30%);
       }
       .keypad .zero {
         grid-column: 2;

@@ -19,10 +19,6 @@ export class AxelStoryPage extends LitElement {
     sharedStyles,
     frameStyles,
     css`
-      .story {
-        padding: 8px 18px 16px;
-        line-height: 1.5;
-      }
       .story .picture {
         animation: fade-in 4s ease both;
       }
