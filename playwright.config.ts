@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { launchWith } from './tests/e2e/launch';
 
-const PORT = 4180;
+// Parallel checkouts on one machine each pick their own port.
+const PORT = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'tests/e2e',
