@@ -4,7 +4,7 @@ import { phoneHttpsPlugins } from './phone-https';
 
 describe('phoneHttpsPlugins', () => {
   it.each([
-    ['phone', ['vite:basic-ssl']],
+    ['phone', ['vite:basic-ssl', 'moonlatch:phone-address-qr']],
     ['production', []],
     ['development', []],
   ])('in %s mode gives %j', (mode, names) => {
