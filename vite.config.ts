@@ -27,7 +27,9 @@ export default defineConfig(({ mode }) => ({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation member: an installed app falls back to it on
+        // screen.orientation.unlock(), so the laser screen could never turn.
+        // Portrait is locked at run time instead.
         background_color: '#1d4ed8',
         theme_color: '#1d4ed8',
         icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],

@@ -58,6 +58,23 @@ test.describe('start-up and registration', () => {
   });
 });
 
+test.describe('page shell and manifest', () => {
+  test('the installed app lets the laser screen turn: the manifest sets no orientation', async ({ request }) => {
+    const page = await (await request.get('./')).text();
+    const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
+    expect(href).toBeTruthy();
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: './', theme_color: '#1d4ed8', background_color: '#1d4ed8' });
+    // An installed app returns to the manifest's orientation on unlock(), which would hold it in portrait.
+    expect(manifest).not.toHaveProperty('orientation');
+  });
+
+  test('an iPhone home-screen app reads the light status bar from the page itself, before any script', async ({ request }) => {
+    const page = await (await request.get('./')).text();
+    expect(page).toMatch(/<meta name="apple-mobile-web-app-status-bar-style" content="black-translucent"\s*\/?>/);
+  });
+});
+
 test.describe('episode list', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('?bridge=off');
