@@ -5,6 +5,7 @@ import { APP_VERSION } from '../../app/app-settings';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { sharedStyles } from '../../app/shared-styles';
+import '../../components/episode-status/episode-status.component';
 import type { EpisodeInfo } from '../../providers/episodes/episode-info';
 import type { PlayerProfile } from '../../providers/user/player-profile';
 
@@ -42,6 +43,9 @@ export class HomePage extends LitElement {
         height: 160px;
         object-fit: cover;
         object-position: top;
+      }
+      .card.soon img {
+        filter: grayscale(0.8) brightness(0.8);
       }
       .level {
         position: absolute;
@@ -135,7 +139,7 @@ export class HomePage extends LitElement {
   }
 
   private renderCard(episode: EpisodeInfo, position: number) {
-    return html`<article class="card fadeIn${position + 1}">
+    return html`<article class="card fadeIn${position + 1} ${episode.disabled ? 'soon' : ''}">
       <img src=${episode.picture} alt="" />
       <span class="level">${episode.level}</span>
       <h2>${episode.title}</h2>
@@ -143,6 +147,7 @@ export class HomePage extends LitElement {
       <button class="start" type="button" aria-label="Commencer ${episode.title}" @click=${() => this.goToEpisode(episode)}>
         Commencer ${icon(ArrowRight, 20)}
       </button>
+      <episode-status-component .progress=${this.services.episodes.getData(episode.id)} ?soon=${episode.disabled}></episode-status-component>
     </article>`;
   }
 }

@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import { progress, writeStore, type StoredProgress } from './support';
+
+const cases: Array<{ name: string; stored: StoredProgress; line: string | null }> = [
+  { name: 'a new episode shows no progress line', stored: {}, line: null },
+  { name: 'an episode in progress shows the furthest screen and the time left', stored: { step: 5, countdown: 1100 }, line: 'Écran 5 · 18:20 restantes' },
+  { name: 'a finished episode shows the time taken', stored: { step: 11, countdown: 1800 - 754, finish: true }, line: 'Terminé en 12:34' },
+];
+
+for (const { name, stored, line } of cases) {
+  test(name, async ({ page }) => {
+    await page.goto('?bridge=off');
+    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress(stored) });
+    await page.reload();
+    const axel = page.locator('home-page article').filter({ hasText: 'Axel a disparu' });
+    await expect(axel.getByRole('button', { name: /Commencer/ })).toBeVisible();
+    const status = axel.locator('episode-status-component');
+    if (line === null) await expect(status.locator('p')).toHaveCount(0);
+    else await expect(status).toHaveText(line);
+  });
+}
+
+test('the pyramide card says « Bientôt » and still answers with its toast', async ({ page }) => {
+  await page.goto('?bridge=off');
+  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 3, countdown: 1500 }) });
+  await page.reload();
+  const pyramide = page.locator('home-page article').filter({ hasText: 'La pyramide du soleil' });
+  await expect(pyramide.locator('episode-status-component')).toHaveText('Bientôt');
+  await pyramide.getByRole('button', { name: /Commencer/ }).click();
+  await expect(page.getByRole('status').filter({ hasText: "L'épisode n'est pas encore disponible" })).toBeVisible();
+  await expect(page.locator('home-page')).toBeVisible();
+});
