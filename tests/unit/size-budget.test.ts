@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUDGETS, dynamicImports, firstScreenPayload, htmlReferences, precacheBytes, precacheUrls, staticImports } from '../../tools/bench/payload.mjs';
 
@@ -26,18 +26,19 @@ describe('reading a build', () => {
   });
 });
 
+// One build for every check of this file: Vite refuses a second build of the project at the same time.
+let outDir = '';
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'moonlatch-size-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' });
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
 describe('the size budgets of a fresh build', () => {
-  let outDir = '';
-
-  beforeAll(() => {
-    outDir = mkdtempSync(join(tmpdir(), 'moonlatch-size-'));
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' });
-  }, 120_000);
-
-  afterAll(() => {
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  });
-
   it('the first screen fetches at most 25 KB of gzip JS, CSS and HTML', () => {
     const payload = firstScreenPayload(outDir);
     const kinds = new Set(payload.files.map((file) => file.kind));
@@ -53,5 +54,53 @@ describe('the size budgets of a fresh build', () => {
     const urls = precache.files.map((file) => file.path);
     for (const file of firstScreenPayload(outDir).files) expect(urls).toContain(file.path);
     expect(precache.total).toBeLessThanOrEqual(BUDGETS.precache);
+  });
+});
+
+const attribute = (tag: string, name: string) => new RegExp(`\\s${name}(?:\\s*=\\s*["']([^"']*)["'])?(?=[\\s>/])`, 'i').exec(tag);
+
+/** The font files a face of this weight draws French letters from, as the browser picks it: the last face declared whose range holds "é". */
+function frenchFaceFile(css: string, weight: number): string | undefined {
+  const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
+  const holdsE = (face: string) =>
+    (/unicode-range:\s*([^;}]+)/.exec(face)?.[1] ?? 'U+0-10FFFF').split(',').some((range) => {
+      const [from, to = from] = range.trim().replace(/^U\+/i, '').split('-').map((hex) => parseInt(hex, 16));
+      return 0xe9 >= from && 0xe9 <= to;
+    });
+  const face = faces.filter((f) => new RegExp(`font-weight:\\s*${weight}\\b`).test(f) && holdsE(f)).at(-1);
+  return face && /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
+}
+
+describe('the page of a fresh build', () => {
+  let html = '';
+
+  beforeAll(() => {
+    html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  });
+
+  it('preloads, in CORS mode, the fonts of the French text in both weights, and no other font', () => {
+    const links = [...html.matchAll(/<link\b[^>]*>/gi)].map(([tag]) => tag).filter((tag) => attribute(tag, 'rel')?.[1] === 'preload');
+    const fonts = links.filter((tag) => attribute(tag, 'as')?.[1] === 'font');
+    for (const tag of fonts) {
+      expect(attribute(tag, 'type')?.[1], tag).toBe('font/woff2');
+      // Without it the preload is fetched in another mode than the font and wasted.
+      expect(attribute(tag, 'crossorigin'), tag).not.toBeNull();
+    }
+    const preloaded = fonts.map((tag) => posix.normalize(attribute(tag, 'href')![1]));
+    const cssFile = readdirSync(join(outDir, 'assets')).find((name) => /^index-.*\.css$/.test(name))!;
+    const css = readFileSync(join(outDir, 'assets', cssFile), 'utf8');
+    const used = [400, 700].map((weight) => frenchFaceFile(css, weight));
+    expect(used.every(Boolean), 'a French face for 400 and 700').toBe(true);
+    expect(preloaded.sort()).toEqual(used.map((file) => posix.join('assets', file!)).sort());
+  });
+
+  it('asks for the registration screen\'s padlocks with the page, at high priority', () => {
+    const images = [...html.matchAll(/<link\b[^>]*>/gi)]
+      .map(([tag]) => tag)
+      .filter((tag) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image');
+    expect(images.map((tag) => [attribute(tag, 'href')?.[1], attribute(tag, 'fetchpriority')?.[1]])).toEqual([
+      ['assets/icon/lock.png', 'high'],
+      ['assets/icon/open-lock.png', 'high'],
+    ]);
   });
 });

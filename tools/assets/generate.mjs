@@ -1,7 +1,9 @@
-// Regenerates every picture and sound of the game into public/assets/.
+// Regenerates every picture and sound of the game into public/assets/, and
+// the first screen's font subsets into src/app/fonts/.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { drawCipher } from './cipher.mjs';
+import { drawFonts } from './fonts.mjs';
 import { drawGears } from './gears.mjs';
 import { drawObjects } from './story-objects.mjs';
 import { drawPeople } from './story-people.mjs';
@@ -18,6 +20,7 @@ export async function generate(out = ASSET_DIR) {
   await drawGears(out);
   await drawCipher(out);
   drawSounds(out);
+  await drawFonts();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

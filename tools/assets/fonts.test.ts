@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import { FRENCH_RANGES, frenchText } from './fonts.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const inFrench = (code: number) => FRENCH_RANGES.some(([from, to]) => code >= from && code <= to);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+/** The text of every string and template literal in a file: what the app can show, comments left out. */
+function literalTexts(path: string): string[] {
+  const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+  const texts: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) texts.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return texts;
+}
+
+/** The unicode-range of the font faces whose file name matches, as [from, to] pairs. */
+function facesRanges(css: string, file: RegExp): number[][][] {
+  return [...css.matchAll(/@font-face\s*{([^}]*)}/g)]
+    .map((match) => match[1])
+    .filter((face) => file.test(face))
+    .map((face) =>
+      /unicode-range:\s*([^;]+);/
+        .exec(face)![1]
+        .split(',')
+        .map((range) => range.trim().replace(/^U\+/i, '').split('-').map((hex) => parseInt(hex, 16)))
+        .map(([from, to = from]) => [from, to]),
+    );
+}
+
+describe('the French font subset', () => {
+  it('holds every character of the texts the app shows', () => {
+    const outside = new Map<string, string>();
+    for (const path of sourceFiles(join(ROOT, 'src'))) {
+      for (const text of literalTexts(path)) {
+        for (const char of text) if (!/\s/.test(char) && !inFrench(char.codePointAt(0)!)) outside.set(char, path.slice(ROOT.length + 1));
+      }
+    }
+    // Such a character would be drawn from another font, fetched late, and the text painted twice.
+    expect(Object.fromEntries(outside)).toEqual({});
+  });
+
+  it('is what both preloaded faces declare, and covers French punctuation', () => {
+    const css = readFileSync(join(ROOT, 'src/app/fonts.css'), 'utf8');
+    const faces = facesRanges(css, /nunito-french-/);
+    expect(faces).toHaveLength(2);
+    for (const ranges of faces) expect(ranges).toEqual(FRENCH_RANGES);
+    for (const char of 'Œœ«»’…\u00a0\u202fàâçéèêëîïôûùüÿ') expect(frenchText()).toContain(char);
+  });
+});
