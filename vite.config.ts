@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
+import { frameProtection } from './tools/vite/frame-protection.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { preloadStartUp } from './tools/vite/preload-start-up.ts';
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ...phoneHttpsPlugins(mode),
     contentSecurityPolicy(),
+    frameProtection(),
     preloadStartUp('src/app/boot.ts'),
     preloadFonts(/nunito-french-\d+-[\w-]+\.woff2$/),
     VitePWA({
