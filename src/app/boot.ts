@@ -1,4 +1,8 @@
 import './my-app';
 import { startApp } from './start-app';
 
-startApp(document.querySelector('my-app')!);
+const root = document.querySelector('my-app')!;
+startApp(root);
+
+/** Settles once the first screen answers taps; what is not needed for it waits until then. */
+export const started = root.started;

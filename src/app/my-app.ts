@@ -1,6 +1,7 @@
 import { ContextProvider } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
+import { afterNextPaint } from '../platform/main-thread';
 import type { Services } from './services';
 import { servicesContext } from './services-context';
 import { homeScreen, registerScreen } from './shell-screens';
@@ -26,7 +27,15 @@ export class MyApp extends LitElement {
   @query('.nav') private navHost!: HTMLElement;
 
   rootPage = registerScreen;
+  /** Settles once the screen start-up lands on has painted a frame that answers taps. */
+  readonly started: Promise<void>;
+  private markStarted: () => void = () => undefined;
   private _services: Services | undefined;
+
+  constructor() {
+    super();
+    this.started = new Promise((resolve) => (this.markStarted = resolve));
+  }
 
   set services(services: Services) {
     this._services = services;
@@ -47,27 +56,31 @@ export class MyApp extends LitElement {
   protected firstUpdated(): void {
     const services = this.services;
     services.nav.attach(this.navHost);
-    void services.nav.setRoot(this.rootPage);
-    void services.platform.ready().then((source) => this.onPlatformReady(source === 'phone'));
+    const registration = services.nav.setRoot(this.rootPage);
+    void services.platform.ready().then((source) => this.onPlatformReady(source === 'phone', registration));
   }
 
-  private onPlatformReady(hasPhoneBridge: boolean): void {
+  private onPlatformReady(hasPhoneBridge: boolean, registration: Promise<void>): void {
     const { statusBar, splash, user, sound, bridge } = this.services;
     statusBar.styleLightContent();
     splash.hide();
-    void user.getUserFromStorage().then((profile) => {
+    const landed = user.getUserFromStorage().then((profile) => {
       if (!profile) {
         console.warn('start: profile could not be read, staying on registration');
         return;
       }
       if (profile.firstname !== null) {
         this.rootPage = homeScreen;
-        void this.services.nav.setRoot(homeScreen);
+        return this.services.nav.setRoot(homeScreen);
       }
     });
+    // A failed move still ends start-up: what waits for it must not wait for ever.
+    const shown = Promise.allSettled([registration, landed]).then(() => afterNextPaint());
+    void shown.then(this.markStarted);
     if (hasPhoneBridge) {
-      sound.initComplex();
       bridge.orientation.lockPortrait();
+      // The music would otherwise share a slow line with the first screen's own files.
+      void shown.then(() => sound.initComplex());
     }
   }
 

@@ -57,15 +57,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
   }
 
   private async preload(id: string, assetPath: string, options: { loop: boolean; volume: number; pool: number }): Promise<void> {
-    const { Howl } = await this.loadHowler();
+    const [{ Howl, Howler }, src] = await Promise.all([this.loadHowler(), fetchLowPriority(assetPath)]);
     await new Promise<void>((resolve, reject) => {
       const howl = new Howl({
-        src: [assetPath],
+        src: [src],
+        format: ['mp3'],
         loop: options.loop,
         volume: options.volume,
         pool: options.pool,
         preload: true,
         onload: () => {
+          // Web Audio keeps the decoded sound; only HTML5 audio reads the file again.
+          if (Howler.usingWebAudio) URL.revokeObjectURL(src);
           this.sounds.set(id, howl);
           resolve();
         },
@@ -86,4 +89,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
     });
     return this.howler;
   }
+}
+
+/**
+ * Sounds are never what a screen waits for: fetched at low priority, they
+ * leave a slow line to the files of the screen on view. Howler cannot set a
+ * priority, so it is handed the fetched file as a blob: URL.
+ */
+async function fetchLowPriority(assetPath: string): Promise<string> {
+  const response = await fetch(assetPath, { priority: 'low' });
+  if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);
+  return URL.createObjectURL(await response.blob());
 }

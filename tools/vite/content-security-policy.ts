@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * Everything comes from the app's own origin. WebAssembly (the barcode
  * decoder) needs 'wasm-unsafe-eval'; camera frames and howler's unlock sound
- * use blob: and data: URLs. No inline script anywhere. Only the built app
+ * use blob: and data: URLs, and howler reads the sounds fetched at low
+ * priority from blob: URLs. No inline script anywhere. Only the built app
  * gets the policy: the dev server injects inline styles for hot reload.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -13,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+// The service worker's registration is one of the things watched here.
+test.use({ serviceWorkers: 'allow' });
+
+declare global {
+  interface Window {
+    tapReadyAt?: number;
+    workerRegisteredAt?: number;
+  }
+}
+
+/**
+ * Runs before the page's own scripts: stamps the end of the first painted
+ * frame in which the registration screen's "Suivant" can be tapped, and the
+ * moment the page registers its service worker.
+ */
+function watchStartUp() {
+  const button = () => document.querySelector('my-app')?.shadowRoot?.querySelector('register-page')?.shadowRoot?.querySelector('footer button');
+  const poll = () => {
+    // A task queued from a frame callback runs once that frame is painted.
+    if (button()) setTimeout(() => (window.tapReadyAt ??= performance.now()), 0);
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  const workers = navigator.serviceWorker;
+  const register = workers.register.bind(workers);
+  workers.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+    window.workerRegisteredAt ??= performance.now();
+    return register(...args);
+  };
+}
+
+const SOUNDS = ['/assets/axel/axel.mp3', '/assets/sounds/error.mp3', '/assets/sounds/success.mp3', '/assets/sounds/press.mp3'];
+
+test('a first visit on a phone asks for the sounds, at low priority, and for the offline cache only once the registration screen answers taps', async ({ page, context }) => {
+  await context.addInitScript(watchStartUp);
+  const cdp = await context.newCDPSession(page);
+  // A slow phone: the first screen takes a while to answer, which an early request would beat.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(new URL(request.url).pathname, request.initialPriority));
+
+  await page.goto('?bridge=on');
+  const started = () =>
+    page.evaluate(() => ({
+      tapReadyAt: window.tapReadyAt,
+      workerRegisteredAt: window.workerRegisteredAt,
+      // Resource timing shares the page's clock; an entry is there once its file has arrived.
+      sounds: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+  await expect.poll(async () => ((await started()).sounds.filter((sound) => SOUNDS.includes(sound.path)).length), { timeout: 20_000 }).toBe(SOUNDS.length);
+  await expect.poll(async () => (await started()).workerRegisteredAt).toBeDefined();
+
+  const { tapReadyAt, workerRegisteredAt, sounds } = await started();
+  expect(tapReadyAt).toBeDefined();
+  for (const path of SOUNDS) {
+    const sound = sounds.find((entry) => entry.path === path)!;
+    expect(sound.at, `${path} asked for before the first screen answered`).toBeGreaterThan(tapReadyAt!);
+    expect(priorities.get(path), path).toBe('Low');
+  }
+  expect(workerRegisteredAt).toBeGreaterThan(tapReadyAt!);
+});
