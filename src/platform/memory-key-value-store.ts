@@ -11,4 +11,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async set(key: string, value: unknown): Promise<void> {
     this.values.set(key, structuredClone(value));
   }
+
+  async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
+    // Read and written in one turn of the event loop, as a transaction would.
+    const value = updater(this.values.has(key) ? structuredClone(this.values.get(key)) : undefined);
+    this.values.set(key, structuredClone(value));
+    return structuredClone(value);
+  }
 }

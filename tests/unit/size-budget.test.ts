@@ -31,7 +31,9 @@ let outDir = '';
 
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'moonlatch-size-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' });
+  // Vitest sets NODE_ENV=test, which would make Vite build Lit's development bundle.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe', env });
 }, 120_000);
 
 afterAll(() => {
