@@ -1,4 +1,5 @@
 import { AlertController } from '../platform/alert-controller';
+import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import type { AudioPlayer } from '../platform/audio-player';
 import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import { EventBus } from '../platform/event-bus';
@@ -46,7 +47,7 @@ export interface PlatformParts {
 /** Creates the single shared services; the stores start reading at once. */
 export function createServices(parts: PlatformParts): Services {
   return {
-    episodes: new EpisodesProvider(parts.store),
+    episodes: new EpisodesProvider(parts.store, new BroadcastTabChannel('moonlatch.episodes')),
     axel: new AxelProvider(),
     user: new UserProvider(parts.store),
     sound: new SoundProvider(parts.audio),

@@ -24,25 +24,3 @@ export function defaultProgress(durationSeconds: number): EpisodeProgress {
     steps: {},
   };
 }
-
-const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
-
-/**
- * Whether a stored record can be played from: every member present with its
- * type, counters whole and not negative, the countdown a whole number.
- */
-export function isEpisodeProgress(value: unknown): value is EpisodeProgress {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    isCount(record.step) &&
-    Number.isInteger(record.countdown) &&
-    isCount(record.duration) &&
-    typeof record.finish === 'boolean' &&
-    isCount(record.indices) &&
-    isCount(record.pass) &&
-    typeof record.steps === 'object' &&
-    record.steps !== null &&
-    !Array.isArray(record.steps)
-  );
-}

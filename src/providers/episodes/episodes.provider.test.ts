@@ -1,34 +1,70 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { AxelProvider } from '../axel/axel.provider';
+import type { TabChannel } from '../../platform/tab-channel';
+import { defaultProgress, type ProgressMap } from './episode-progress';
 import { EpisodesProvider } from './episodes.provider';
 
-/** A store whose writes are recorded, optionally failing its reads. */
+/** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {
   readonly writes: unknown[] = [];
-  failReads = false;
+  /** The key of each write, in order. */
+  readonly keys: string[] = [];
+  failReads = 0;
   async get(key: string): Promise<unknown> {
-    if (this.failReads) throw new Error('blocked');
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      throw new Error('blocked');
+    }
     return super.get(key);
   }
   async set(key: string, value: unknown): Promise<void> {
-    this.writes.push(structuredClone(value));
+    this.record(key, value);
     return super.set(key, value);
+  }
+  async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
+    const written = await super.update(key, updater);
+    this.record(key, written);
+    return written;
+  }
+  private record(key: string, value: unknown): void {
+    if (key === 'episodes') this.writes.push(structuredClone(value));
+    this.keys.push(key);
   }
 }
 
-async function providerWith(stored?: unknown, options: { failReads?: boolean } = {}) {
+/** Tabs of one browser: what one posts, each other one receives a moment later. */
+class Tabs {
+  private readonly handlers: Array<{ from: number; handler: (message: unknown) => void }> = [];
+  private count = 0;
+  open(): TabChannel {
+    const id = (this.count += 1);
+    return {
+      post: (message) => this.handlers.filter((h) => h.from !== id).forEach((h) => setTimeout(() => h.handler(message), 0)),
+      listen: (handler) => void this.handlers.push({ from: id, handler }),
+    };
+  }
+}
+
+async function providerWith(stored?: unknown, options: { failReads?: number } = {}) {
   const store = new RecordingStore();
   if (stored !== undefined) store.values.set('episodes', stored);
-  store.failReads = options.failReads ?? false;
+  store.failReads = options.failReads ?? 0;
   const episodes = new EpisodesProvider(store);
   await episodes.loaded;
   return { episodes, store };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets a chain of store answers and tab messages run out. */
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await flush();
+};
+const stored = (store: MemoryKeyValueStore) => store.values.get('episodes') as ProgressMap;
 
 describe('EpisodesProvider', () => {
+  afterEach(() => void vi.useRealTimers());
+
   it('starts from the defaults with an empty store and writes nothing', async () => {
     const { episodes, store } = await providerWith();
     expect(episodes.getMaxPage('axel')).toBe(0);
@@ -111,45 +147,147 @@ describe('EpisodesProvider', () => {
     });
   });
 
-  describe('stored progress that is not well formed', () => {
-    const good = { step: 4, countdown: 1200, duration: 1800, finish: false, indices: 1, pass: 0, steps: {} };
+  describe('stored progress with bad members', () => {
+    const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 1, pass: 0, steps: {} };
+
     it.each([
-      ['a string', 'nonsense'],
-      ['a number', 42],
-      ['an object without axel', { pyramide: { ...good, duration: 3600 } }],
-      ['a step of "abc"', { axel: { ...good, step: 'abc' } }],
-      ['a negative step', { axel: { ...good, step: -1 } }],
-      ['a step beyond the last screen', { axel: { ...good, step: 12 } }],
-      ['a fractional countdown', { axel: { ...good, countdown: 12.5 } }],
-      ['a finish flag as text', { axel: { ...good, finish: 'yes' } }],
-      ['steps as null', { axel: { ...good, steps: null } }],
-    ])('falls back to the defaults for %s, writing nothing', async (_, stored) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { episodes, store } = await providerWith(stored);
-      expect(episodes.getData('axel')).toMatchObject({ step: 0, countdown: 1800, duration: 1800 });
-      await flush();
-      expect(store.writes).toEqual([]);
-      warn.mockRestore();
+      ['no steps member', { ...good, steps: undefined }, good],
+      ['a fractional countdown', { ...good, countdown: 1799.5 }, { ...good, countdown: 1800 }],
+      ['an absurd hint count', { ...good, indices: 1e21 }, { ...good, indices: 0 }],
+    ])('resumes at the stored step with %s, and a skip keeps it', async (_, axel, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { episodes, store } = await providerWith({ axel });
+      expect(episodes.getData('axel')).toEqual(expected);
+      episodes.addPass('axel');
+      await settle();
+      expect(stored(store).axel).toEqual({ ...expected, pass: 1 });
     });
 
-    it('keeps a well-formed record beside a malformed one', async () => {
+    it('keeps the unreadable value aside before it is ever overwritten', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { episodes } = await providerWith({ axel: good, pyramide: 'broken' });
-      expect(episodes.getData('axel')).toEqual(good);
-      expect(episodes.getData('pyramide')).toMatchObject({ step: 0, countdown: 3600 });
+      const unreadable = { axel: { ...good, countdown: 'soon' }, pyramide: 'broken' };
+      const { episodes, store } = await providerWith(unreadable);
+      episodes.addIndices('axel');
+      await settle();
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(store.keys.indexOf('episodes.unreadable')).toBeLessThan(store.keys.indexOf('episodes'));
+      expect(stored(store).axel).toEqual({ ...good, countdown: 1800, indices: 2 });
+    });
+
+    it('keeps a value that became unreadable after the read aside before overwriting it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { episodes, store } = await providerWith({ axel: good });
+      const unreadable = { axel: { ...good, step: 'seven' } };
+      store.values.set('episodes', unreadable);
+      episodes.addPass('axel');
+      await settle();
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(stored(store).axel).toEqual({ ...good, step: 0, pass: 1 });
+    });
+
+    it('keeps one copy of the same unreadable value over several runs', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store } = await providerWith('nonsense');
+      await settle();
+      await new EpisodesProvider(store).loaded;
+      await settle();
+      expect(store.values.get('episodes.unreadable')).toHaveLength(1);
+      expect(store.values.get('episodes')).toBe('nonsense');
+    });
+
+    it('saves nothing while the unreadable value cannot be kept aside', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = new RecordingStore();
+      store.values.set('episodes', 'nonsense');
+      const update = store.update.bind(store);
+      vi.spyOn(store, 'update').mockImplementation((key, updater) => (key === 'episodes.unreadable' ? Promise.reject(new Error('quota')) : update(key, updater)));
+      const episodes = new EpisodesProvider(store);
+      await episodes.loaded;
+      episodes.addPass('axel');
+      await settle();
+      expect(store.values.get('episodes')).toBe('nonsense');
     });
   });
 
   it('never overwrites stored progress it could not read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const saved = { axel: { step: 9, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
-    const { episodes, store } = await providerWith(saved, { failReads: true });
+    const { episodes, store } = await providerWith(saved, { failReads: 1 });
     episodes.setStep('axel', 1);
     episodes.addPass('axel');
     await flush();
     expect(store.writes).toEqual([]);
     expect(store.values.get('episodes')).toEqual(saved);
     expect(episodes.getData('axel')).toMatchObject({ step: 1, pass: 1 });
+  });
+
+  it('retries a failed read, then applies this run\'s changes to what is stored', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const saved = { axel: { step: 5, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
+    const { episodes, store } = await providerWith(saved, { failReads: 2 });
+    episodes.setStep('axel', 1);
+    episodes.addPass('axel');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(store.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stored(store).axel).toEqual({ ...saved.axel, pass: 2 });
+    expect(episodes.getData('axel')).toEqual({ ...saved.axel, pass: 2 });
+  });
+
+  it('once the retries are over, reads again at the next change', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const saved = { axel: { step: 5, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
+    const { episodes, store } = await providerWith(saved, { failReads: 5 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    episodes.addIndices('axel');
+    expect(store.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(store).axel).toMatchObject({ step: 5, indices: 3 });
+  });
+
+  describe('two tabs on one store', () => {
+    async function twoTabs(saved?: unknown, connected = true) {
+      const store = new RecordingStore();
+      if (saved !== undefined) store.values.set('episodes', saved);
+      const tabs = new Tabs();
+      const a = new EpisodesProvider(store, connected ? tabs.open() : undefined);
+      const b = new EpisodesProvider(store, connected ? tabs.open() : undefined);
+      await Promise.all([a.loaded, b.loaded]);
+      return { a, b, store };
+    }
+
+    it("keeps the other tab's step when a tab that never heard of it moves and skips", async () => {
+      const { a, b, store } = await twoTabs(undefined, false);
+      for (let step = 1; step <= 4; step += 1) a.setStep('axel', step);
+      a.addIndices('axel');
+      await settle();
+      b.setStep('axel', 1);
+      b.addPass('axel');
+      b.stopCountdown('axel', 1700);
+      await settle();
+      expect(stored(store).axel).toMatchObject({ step: 4, indices: 1, pass: 1, countdown: 1700 });
+      expect(b.getData('axel')).toEqual(stored(store).axel);
+    });
+
+    it("follows the other tab's changes, and a restart in either resets both", async () => {
+      const finished = { step: 11, countdown: 100, duration: 1800, finish: true, indices: 4, pass: 2, steps: {} };
+      const { a, b, store } = await twoTabs({ axel: finished, pyramide: defaultProgress(3600) });
+      const held = b.getData('axel');
+      a.restart('axel');
+      await settle();
+      expect(held).toBe(b.getData('axel'));
+      expect(held).toEqual(defaultProgress(1800));
+      b.setStep('axel', 3);
+      b.addPass('axel');
+      await settle();
+      expect(a.getData('axel')).toMatchObject({ step: 3, pass: 1 });
+      b.restart('axel');
+      await settle();
+      expect(a.getData('axel')).toEqual(defaultProgress(1800));
+      expect(stored(store).axel).toEqual(defaultProgress(1800));
+    });
   });
 
   it('keeps a change in memory when a save fails and writes it with the next save', async () => {

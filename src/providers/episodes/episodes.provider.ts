@@ -1,27 +1,30 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
+import type { TabChannel } from '../../platform/tab-channel';
 import type { PageEntry } from '../axel/page-entry';
 import type { EpisodeId, EpisodeInfo } from './episode-info';
-import { defaultProgress, isEpisodeProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
+import { EPISODE_LIMITS } from './episode-limits';
+import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import type { PageRef } from './page-ref';
+import { applyOperations, type ProgressOperation } from './progress-operation';
+import { ProgressSync } from './progress-sync';
 
-const STORAGE_KEY = 'episodes';
-/** The last index of each episode's sequence; a stored step beyond it is corrupt. */
-const LAST_STEP: Record<EpisodeId, number> = { axel: 11, pyramide: Number.MAX_SAFE_INTEGER };
+/** For a test or a browser without tabs: nobody else to tell. */
+const NO_OTHER_TABS: TabChannel = { post: () => undefined, listen: () => undefined };
 
 /**
  * The episode catalogue and the player's progress in each episode. Every
- * change is saved at once, whole; the store applies saves in order, so the
- * stored value always ends as the latest state.
+ * change is applied here at once and to the stored progress as soon as it
+ * can be (see ProgressSync), so that several tabs' changes add up instead of
+ * the last tab to save winning.
  */
 export class EpisodesProvider {
   private readonly episodes: Record<EpisodeId, EpisodeInfo>;
-  private data: ProgressMap;
-  /** False after a failed read: saving then could erase progress we never saw. */
-  private mayWrite = true;
+  private readonly data: ProgressMap;
+  private readonly sync: ProgressSync;
   /** Settles when the first read of the stored progress has been answered. */
   readonly loaded: Promise<void>;
 
-  constructor(private readonly store: KeyValueStore) {
+  constructor(store: KeyValueStore, tabs: TabChannel = NO_OTHER_TABS) {
     this.episodes = {
       axel: {
         id: 'axel',
@@ -42,8 +45,9 @@ export class EpisodesProvider {
         pages: [],
       },
     };
-    this.data = { axel: defaultProgress(60 * 30), pyramide: defaultProgress(60 * 60) };
-    this.loaded = this.load();
+    this.data = { axel: defaultProgress(EPISODE_LIMITS.axel.duration), pyramide: defaultProgress(EPISODE_LIMITS.pyramide.duration) };
+    this.sync = new ProgressSync(store, tabs, (progress) => this.follow(progress));
+    this.loaded = this.sync.start();
   }
 
   getEpisodes(): Record<EpisodeId, EpisodeInfo> {
@@ -84,8 +88,7 @@ export class EpisodesProvider {
   setStep(episode: EpisodeId, step: number): void {
     const value = Math.trunc(Number(step));
     if (!(value > this.data[episode].step)) return;
-    this.data[episode].step = value;
-    this.saveData();
+    this.change({ episode, change: 'step', step: value });
   }
 
   startCountdown(episode: EpisodeId): number {
@@ -93,69 +96,37 @@ export class EpisodesProvider {
   }
 
   stopCountdown(episode: EpisodeId, countdown: number): void {
-    this.data[episode].countdown = countdown;
-    this.saveData();
+    this.change({ episode, change: 'countdown', countdown });
   }
 
   addIndices(episode: EpisodeId): void {
-    this.data[episode].indices += 1;
-    this.saveData();
+    this.change({ episode, change: 'hint' });
   }
 
   addPass(episode: EpisodeId): void {
-    this.data[episode].pass += 1;
-    this.saveData();
+    this.change({ episode, change: 'skip' });
   }
 
   setFinished(episode: EpisodeId): void {
-    this.data[episode].finish = true;
-    this.saveData();
+    this.change({ episode, change: 'finish' });
   }
 
   restart(episode: EpisodeId): void {
-    const record = this.data[episode];
-    record.finish = false;
-    record.step = 0;
-    record.indices = 0;
-    record.pass = 0;
-    record.countdown = record.duration;
-    this.saveData();
+    this.change({ episode, change: 'restart' });
   }
 
+  /** Saves whatever this tab has not saved yet; every change already does. */
   saveData(): void {
-    if (!this.mayWrite) {
-      console.warn('episodes: not saved, the stored progress could not be read this run');
-      return;
-    }
-    this.store.set(STORAGE_KEY, this.data).catch((error: unknown) => console.warn('episodes: save failed', error));
+    this.sync.flush();
   }
 
-  private async load(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.store.get(STORAGE_KEY);
-    } catch (error) {
-      this.mayWrite = false;
-      console.warn('episodes: read failed, playing from memory', error);
-      return;
-    }
-    if (stored === undefined) return;
-    this.data = this.adopt(stored);
+  private change(operation: ProgressOperation): void {
+    applyOperations(this.data, [operation]);
+    this.sync.change(operation);
   }
 
-  /**
-   * Keeps each well-formed stored record as it is and falls back to the
-   * defaults for each one that is not, so that corrupt storage cannot break a
-   * screen. Nothing is written until the next change of progress.
-   */
-  private adopt(stored: unknown): ProgressMap {
-    const map = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
-    const adopted = { ...this.data };
-    for (const id of Object.keys(this.data) as EpisodeId[]) {
-      const record = map[id];
-      if (isEpisodeProgress(record) && record.step <= LAST_STEP[id]) adopted[id] = record;
-      else if (record !== undefined) console.warn(`episodes: stored progress of ${id} is malformed, using defaults`);
-    }
-    return adopted;
+  /** The records stay the same objects: the episode list and the ending screen hold them. */
+  private follow(progress: ProgressMap): void {
+    for (const id of Object.keys(this.data) as EpisodeId[]) Object.assign(this.data[id], progress[id]);
   }
 }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { defaultProgress } from './episode-progress';
+import { readProgress } from './read-progress';
+
+const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 3, pass: 1, steps: {} };
+const fresh = { pyramide: defaultProgress(3600) };
+
+describe('readProgress', () => {
+  it('takes a well-formed map whole and ignores nothing', () => {
+    const stored = { axel: good, pyramide: { ...defaultProgress(3600), countdown: -75 } };
+    expect(readProgress(stored)).toEqual({ progress: stored, ignored: [] });
+  });
+
+  it('starts from the defaults, ignoring nothing, when nothing is stored', () => {
+    expect(readProgress(undefined)).toEqual({ progress: { axel: defaultProgress(1800), ...fresh }, ignored: [] });
+  });
+
+  it.each([
+    ['no steps member', { ...good, steps: undefined }, { ...good }],
+    ['a fractional countdown', { ...good, countdown: 1799.5 }, { ...good, countdown: 1800 }],
+    ['a countdown of 1e300', { ...good, countdown: 1e300 }, { ...good, countdown: 1800 }],
+    ['a countdown above the duration', { ...good, countdown: 1801 }, { ...good, countdown: 1800 }],
+    ['a countdown more than 100 h below zero', { ...good, countdown: -360_001 }, { ...good, countdown: 1800 }],
+    ['a countdown as text', { ...good, countdown: '10' }, { ...good, countdown: 1800 }],
+    ['a duration of 0', { ...good, duration: 0 }, good],
+    ['indices of 1e21', { ...good, indices: 1e21 }, { ...good, indices: 0 }],
+    ['more skips than screens times hints', { ...good, pass: 25 }, { ...good, pass: 0 }],
+    ['a negative hint count', { ...good, indices: -1 }, { ...good, indices: 0 }],
+    ['a finish flag as text', { ...good, finish: 'yes' }, good],
+    ['steps as a list', { ...good, steps: [] }, good],
+    ['a step of "abc"', { ...good, step: 'abc' }, { ...good, step: 0 }],
+    ['a fractional step', { ...good, step: 4.5 }, { ...good, step: 0 }],
+    ['a step beyond the last screen, brought back to it', { ...good, step: 14 }, { ...good, step: 11 }],
+    ['a negative step, brought back to the first screen', { ...good, step: -3 }, { ...good, step: 0 }],
+    ['a member of its own', { ...good, bonus: 1 }, good],
+  ])('keeps every other member beside %s, and logs the one ignored', (_, axel, expected) => {
+    const { progress, ignored } = readProgress({ axel, ...fresh });
+    expect(progress).toEqual({ axel: expected, ...fresh });
+    expect(ignored).toHaveLength(1);
+    expect(ignored[0]).toMatch(/^episodes\.axel\./);
+  });
+
+  it('logs each ignored member of a record on its own line', () => {
+    const { progress, ignored } = readProgress({ axel: { step: 5, countdown: 'x', indices: 1e21 }, ...fresh });
+    expect(progress.axel).toEqual({ ...defaultProgress(1800), step: 5 });
+    expect(ignored.map((line) => line.split(':')[0]).sort()).toEqual(
+      ['countdown', 'duration', 'finish', 'indices', 'pass', 'steps'].map((member) => `episodes.axel.${member}`),
+    );
+  });
+
+  it.each([
+    ['a string', 'nonsense', ['episodes: "nonsense"']],
+    ['a number', 42, ['episodes: 42']],
+    ['a record that is not one', { axel: 'broken', ...fresh }, ['episodes.axel: "broken"']],
+    ['an episode it does not know', { axel: good, ...fresh, mars: good }, ['episodes.mars: unknown episode']],
+  ])('defaults what it cannot read in %s, naming it', (_, stored, ignored) => {
+    const read = readProgress(stored);
+    expect(read.ignored).toEqual(ignored);
+    expect(read.progress.pyramide).toEqual(fresh.pyramide);
+  });
+});

@@ -1,0 +1,75 @@
+import type { EpisodeId } from './episode-info';
+import { EPISODE_LIMITS, LONGEST_OVERTIME_SECONDS } from './episode-limits';
+import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
+
+export interface ReadProgress {
+  progress: ProgressMap;
+  /** One line per stored value that was not taken as it is, for the log. */
+  ignored: string[];
+}
+
+const EPISODE_IDS = Object.keys(EPISODE_LIMITS) as EpisodeId[];
+const MEMBERS = new Set(Object.keys(defaultProgress(0)));
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isWholeIn = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+/** A stored value as text, for the log and to tell two stored values apart. */
+export function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Takes from a stored "episodes" value every member that can be played from,
+ * and the default for each one that cannot, so that one bad member costs that
+ * member only. A step outside the sequence is brought back into it.
+ */
+export function readProgress(stored: unknown): ReadProgress {
+  const ignored: string[] = [];
+  const map = isPlainObject(stored) ? stored : {};
+  if (stored !== undefined && !isPlainObject(stored)) ignored.push(`episodes: ${describe(stored)}`);
+  for (const id of Object.keys(map)) if (!(EPISODE_IDS as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
+  const progress = {} as ProgressMap;
+  for (const id of EPISODE_IDS) progress[id] = readEpisode(id, map[id], ignored);
+  return { progress, ignored };
+}
+
+function readEpisode(id: EpisodeId, stored: unknown, ignored: string[]): EpisodeProgress {
+  const limits = EPISODE_LIMITS[id];
+  const record = defaultProgress(limits.duration);
+  if (stored === undefined) return record;
+  if (!isPlainObject(stored)) {
+    ignored.push(`episodes.${id}: ${describe(stored)}`);
+    return record;
+  }
+  const ignore = (member: string) => ignored.push(`episodes.${id}.${member}: ${describe(stored[member])}`);
+  for (const member of Object.keys(stored)) if (!MEMBERS.has(member)) ignore(member);
+
+  const { step, countdown, duration, finish, indices, pass, steps } = stored;
+  const lastStep = limits.screens - 1;
+  if (Number.isInteger(step)) {
+    record.step = Math.min(Math.max(step as number, 0), lastStep);
+    if (record.step !== step) ignored.push(`episodes.${id}.step: ${describe(step)}, brought back to ${record.step}`);
+  } else ignore('step');
+
+  if (isWholeIn(countdown, -LONGEST_OVERTIME_SECONDS, limits.duration)) record.countdown = countdown;
+  else ignore('countdown');
+  if (duration !== limits.duration) ignore('duration');
+  if (typeof finish === 'boolean') record.finish = finish;
+  else ignore('finish');
+  const counterLimit = limits.screens * limits.hints;
+  if (isWholeIn(indices, 0, counterLimit)) record.indices = indices;
+  else ignore('indices');
+  if (isWholeIn(pass, 0, counterLimit)) record.pass = pass;
+  else ignore('pass');
+  if (isPlainObject(steps)) record.steps = steps as Record<string, never>;
+  else ignore('steps');
+  return record;
+}
