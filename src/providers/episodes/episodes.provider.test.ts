@@ -210,15 +210,18 @@ describe('EpisodesProvider', () => {
   });
 
   it('never overwrites stored progress it could not read', async () => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const saved = { axel: { step: 9, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
-    const { episodes, store } = await providerWith(saved, { failReads: 1 });
+    const { episodes, store } = await providerWith(saved, { failReads: 99 });
     episodes.setStep('axel', 1);
     episodes.addPass('axel');
-    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    episodes.addIndices('axel');
+    await vi.advanceTimersByTimeAsync(0);
     expect(store.writes).toEqual([]);
     expect(store.values.get('episodes')).toEqual(saved);
-    expect(episodes.getData('axel')).toMatchObject({ step: 1, pass: 1 });
+    expect(episodes.getData('axel')).toMatchObject({ step: 1, pass: 1, indices: 1 });
   });
 
   it('retries a failed read, then applies this run\'s changes to what is stored', async () => {
@@ -228,7 +231,7 @@ describe('EpisodesProvider', () => {
     const { episodes, store } = await providerWith(saved, { failReads: 2 });
     episodes.setStep('axel', 1);
     episodes.addPass('axel');
-    await vi.advanceTimersByTimeAsync(1499);
+    await vi.advanceTimersByTimeAsync(499);
     expect(store.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(stored(store).axel).toEqual({ ...saved.axel, pass: 2 });

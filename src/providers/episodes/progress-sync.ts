@@ -8,8 +8,8 @@ export const STORAGE_KEY = 'episodes';
 /** Where a stored value that could not be read whole is kept before anything overwrites it. */
 export const UNREADABLE_KEY = 'episodes.unreadable';
 const UNREADABLE_KEPT = 5;
-/** Pauses between the attempts to read the stored progress at start-up. */
-export const READ_RETRY_DELAYS_MS = [500, 1000, 2000, 4000];
+/** Pauses before the later attempts to read the stored progress at start-up. */
+export const READ_RETRY_DELAYS_MS = [500, 1500, 4000];
 
 /**
  * Keeps the stored progress and this tab's memory in step. Changes are kept
@@ -39,9 +39,13 @@ export class ProgressSync {
     channel.listen(() => this.handleOtherTab());
   }
 
-  /** Reads the stored progress, retrying with growing pauses; settles after the first attempt. */
+  /**
+   * Reads the stored progress, retrying with growing pauses. The first retry
+   * goes at once, so that it is answered before the episode list's own read
+   * and its buttons resume at the right screen; settles after that one.
+   */
   start(): Promise<void> {
-    const first = this.read();
+    const first = this.read().then((ok) => ok || this.read());
     void first.then((ok) => ok || this.retry(0));
     return first.then(() => undefined);
   }
