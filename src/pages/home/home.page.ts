@@ -22,6 +22,8 @@ export class HomePage extends LitElement {
       }
       .greeting {
         margin: 0 16px 16px;
+        /* The first name is typed freely: a long one wraps instead of running off the screen. */
+        overflow-wrap: anywhere;
         font-size: 1.1rem;
       }
       .cards {

@@ -122,7 +122,7 @@ export class RegisterPage extends LitElement {
               <p>Amuse-toi bien et prends du plaisir !</p>
               <br />
               <label for="firstname">Quel est ton prénom ?</label>
-              <input id="firstname" type="text" autocomplete="given-name" placeholder="Prénom" .value=${this.firstname} @input=${this.onInput} />
+              <input id="firstname" type="text" autocomplete="given-name" maxlength="40" placeholder="Prénom" .value=${this.firstname} @input=${this.onInput} />
             </div>`
           : ''}
       </main>

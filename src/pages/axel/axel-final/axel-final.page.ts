@@ -22,6 +22,10 @@ export class AxelFinalPage extends LitElement {
     sharedStyles,
     frameStyles,
     css`
+      /* The first name is typed freely: a long one wraps instead of running off the screen. */
+      .scroll {
+        overflow-wrap: anywhere;
+      }
       .photos {
         position: relative;
         height: 300px;

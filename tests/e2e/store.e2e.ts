@@ -1,0 +1,195 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
+import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
+
+/** Registered, on the episode list, with `episodes` stored. */
+async function openHome(page: Page, episodes: unknown = progress()): Promise<void> {
+  await page.goto('?bridge=off');
+  await writeStore(page, { user: { firstname: 'Léa' }, episodes });
+  await page.reload();
+  await expect(page.getByRole('button', { name: /Commencer Axel a disparu/ })).toBeVisible();
+}
+
+/** From the opening story, plays on to screen `last` (the door solved, the sensor screens complete themselves). */
+async function playTo(page: Page, last: number): Promise<void> {
+  await (await waitForScreen(page, 0)).getByRole('button', { name: 'Suivant' }).click();
+  for (let index = 1; index < last; index += 1) {
+    const screen = await waitForScreen(page, index);
+    await screen.getByRole('button', { name: 'Suivant' }).click();
+    if (index === 1) await solveByHand(page, screen, 1);
+    await expect(screen.locator('end-story-component')).toBeAttached();
+    await screen.getByRole('button', { name: 'Suivant' }).click();
+  }
+  await waitForScreen(page, last);
+}
+
+async function skipChallenge(page: Page): Promise<void> {
+  await closeStory(page);
+  await page.getByRole('button', { name: 'Options', exact: true }).click();
+  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+  await expect(endPanel(page)).toBeAttached();
+}
+
+const storedAxel = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
+
+test.describe('two tabs of one browser', () => {
+  test("a tab opened earlier keeps the other tab's step when it moves on and skips", async ({ context }) => {
+    const stale = await context.newPage();
+    await openHome(stale);
+    await startAxel(stale);
+    await waitForScreen(stale, 0);
+    const ahead = await context.newPage();
+    await ahead.goto('?bridge=off');
+    await startAxel(ahead);
+    await playTo(ahead, 4);
+    await expect.poll(() => storedAxel(ahead)).toMatchObject({ step: 4 });
+
+    await stale.bringToFront();
+    await stale.getByRole('button', { name: 'Suivant' }).click();
+    await waitForScreen(stale, 1);
+    await skipChallenge(stale);
+    await expect.poll(() => storedAxel(stale)).toMatchObject({ step: 4, pass: 1 });
+    await stale.reload();
+    await startAxel(stale);
+    await waitForScreen(stale, 4);
+  });
+
+  test('a restart in either tab resets both', async ({ context }) => {
+    const first = await context.newPage();
+    await openHome(first, progress({ step: 11, finish: true, countdown: 600, indices: 3, pass: 2 }));
+    const second = await context.newPage();
+    await second.goto('?bridge=off');
+    for (const page of [first, second]) {
+      await startAxel(page);
+      await waitForScreen(page, 11);
+    }
+    await first.getByRole('button', { name: 'Suivant' }).click();
+    await restartFromSummary(first);
+    await expect.poll(() => storedAxel(first)).toMatchObject({ step: 0, finish: false, indices: 0, pass: 0, countdown: 1800 });
+
+    await second.getByRole('button', { name: 'Suivant' }).click();
+    await second.getByRole('button', { name: 'Revenir aux épisodes' }).click();
+    await startAxel(second);
+    await waitForScreen(second, 0);
+    await second.getByRole('button', { name: 'Suivant' }).click();
+    await waitForScreen(second, 1);
+    await skipChallenge(second);
+    await expect.poll(() => storedAxel(second)).toMatchObject({ step: 1, pass: 1, indices: 0 });
+  });
+});
+
+test('a store that never answers still shows the episode cards, and the game plays from memory', async ({ page }) => {
+  await page.addInitScript(() => {
+    // An open request that never calls back, as mobile Safari's IndexedDB sometimes does.
+    IDBFactory.prototype.open = function () {
+      return {} as IDBOpenDBRequest;
+    };
+  });
+  await page.goto('?bridge=off');
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Commencer Axel a disparu/ })).toBeVisible({ timeout: 6000 });
+  await startAxel(page);
+  await expectScreen(page, 'Histoire');
+});
+
+test('a read of the progress that fails once is retried, and what this run plays is saved', async ({ page }) => {
+  await page.addInitScript(() => {
+    const get = IDBObjectStore.prototype.get;
+    let failed = false;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (key === 'episodes' && !failed && !sessionStorage.getItem('e2e-store-reading')) {
+        failed = true;
+        throw new DOMException('The read failed', 'UnknownError');
+      }
+      return get.call(this, key);
+    };
+  });
+  await openHome(page, progress({ step: 5, countdown: 900, pass: 1 }));
+  await startAxel(page);
+  await waitForScreen(page, 5);
+  await skipChallenge(page);
+  await page.evaluate(() => sessionStorage.setItem('e2e-store-reading', 'off'));
+  await expect.poll(() => storedAxel(page)).toMatchObject({ step: 5, pass: 2 });
+});
+
+test.describe('stored progress with bad members', () => {
+  const axel = progress({ step: 5, countdown: 900, indices: 1 }).axel;
+  const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
+    ['no steps member', { ...axel, steps: undefined }, { countdown: 900 }],
+    ['a fractional countdown', { ...axel, countdown: 1799.5 }, { countdown: 1800 }],
+    ['a step beyond the last screen', { ...axel, step: 40 }, { step: 11 }],
+  ];
+  for (const [label, stored, kept] of cases) {
+    test(`with ${label} the episode resumes where it was, and a skip keeps it`, async ({ page }) => {
+      const episodes = { ...progress(), axel: stored };
+      await openHome(page, episodes);
+      await startAxel(page);
+      const expected = { ...axel, ...kept, steps: {} };
+      await waitForScreen(page, expected.step as number);
+      if (expected.step === 11) return;
+      await skipChallenge(page);
+      await expect.poll(() => storedAxel(page)).toEqual({ ...expected, pass: 1 });
+      expect(await readStore(page, 'episodes.unreadable')).toEqual([{ at: expect.any(String), value: JSON.parse(JSON.stringify(episodes)) }]);
+    });
+  }
+
+  test('absurd stored numbers are not shown', async ({ page }) => {
+    await openHome(page, { ...progress(), axel: { ...axel, step: 11, finish: true, countdown: 1e300, indices: 1e21, duration: 0 } });
+    await startAxel(page);
+    const ending = await waitForScreen(page, 11);
+    await ending.getByRole('button', { name: 'Suivant' }).click();
+    await expect(ending.getByText(/^00:00 !$/)).toBeVisible();
+    await expect(ending.getByText(/^Tu as utilisé/)).toHaveText('Tu as utilisé 0 indices et tu as passé 0 épreuves');
+  });
+});
+
+test('a database left without its store is repaired, and the name is kept', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-store-broken')) return;
+    sessionStorage.setItem('e2e-store-broken', 'yes');
+    // Queued before the app's own open: a database at version 1 with no store in it.
+    indexedDB.deleteDatabase('moonlatch');
+    const request = indexedDB.open('moonlatch', 1);
+    request.onsuccess = () => request.result.close();
+  });
+  await page.goto('?bridge=off');
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('button', { name: /Commencer Axel a disparu/ })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+});
+
+test.describe('a long unbroken first name', () => {
+  const name = 'Léa'.repeat(700);
+
+  /** The element showing the name lies within the screen's width. */
+  async function expectWithinScreen(text: Locator): Promise<void> {
+    await expect(text).toBeVisible();
+    const box = await text.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+  }
+
+  test('wraps in the greeting, the letter and the summary', async ({ page }) => {
+    await openHome(page, progress({ step: 11 }));
+    await writeStore(page, { user: { firstname: name } });
+    await page.reload();
+    await expectWithinScreen(page.getByText(/^Hello LéaLéa/));
+    await startAxel(page);
+    const ending = await waitForScreen(page, 11);
+    await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.* ! Tu es le seul/));
+    await ending.getByRole('button', { name: 'Suivant' }).click();
+    await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.*, tu as réussi/));
+  });
+
+  test('cannot be typed longer than 40 characters', async ({ page }) => {
+    await page.goto('?bridge=off');
+    const field = page.getByRole('textbox', { name: 'Quel est ton prénom ?' });
+    await field.pressSequentially('A'.repeat(45));
+    await expect(field).toHaveValue('A'.repeat(40));
+  });
+});
