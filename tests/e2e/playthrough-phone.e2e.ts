@@ -34,12 +34,12 @@ async function turn(cdp: CDPSession, type: OrientationType, angle: number): Prom
   });
 }
 
-/** Feeds a sensor readings until the screen's end panel shows. */
-async function keepMoving(page: Page, screen: Locator, move: (step: number) => Promise<void>): Promise<void> {
+/** Feeds a sensor a reading every `everyMs` until the screen's end panel shows. */
+async function keepMoving(page: Page, screen: Locator, everyMs: number, move: (step: number) => Promise<void>): Promise<void> {
   const deadline = Date.now() + 30_000;
   for (let step = 0; !(await endPanelOf(screen).isVisible()) && Date.now() < deadline; step += 1) {
     await move(step);
-    await page.waitForTimeout(60);
+    await page.waitForTimeout(everyMs);
   }
   await expect(endPanelOf(screen)).toBeVisible();
 }
@@ -81,13 +81,14 @@ test('a whole playthrough on an emulated phone, every challenge with its real in
       case 3:
         break; // the loud microphone completes it
       case 6:
-        await keepMoving(page, screen, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
+        // A hand swings about three times a second.
+        await keepMoving(page, screen, 150, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
         break;
       case 7:
         await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
         break;
       case 9:
-        await keepMoving(page, screen, (step) => {
+        await keepMoving(page, screen, 60, (step) => {
           const way = step % 2 ? -10 : 10;
           return setSensor(cdp, 'gyroscope', { x: way, y: way, z: way });
         });

@@ -50,10 +50,11 @@ test.describe('on an emulated phone', () => {
     await expect(count).toHaveText('0 secousse sur 10');
     let x = 20;
     const deadline = Date.now() + 30_000;
+    // A hand swings about three times a second.
     while (!(await endPanel(page).isVisible()) && Date.now() < deadline) {
       await setSensor(cdp, 'accelerometer', { x, y: 0, z: 9.8 });
       x = -x;
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(150);
     }
     await expect(endPanel(page)).toBeVisible();
     await expect(count).toHaveText('10 secousses sur 10');
