@@ -88,6 +88,32 @@ describe('AxelSlidesPage slide codes', () => {
     }
   });
 
+  it('checks the code on screen at every settle of any strip, once per new code', async () => {
+    await mount(puzzle, services);
+    puzzle.hideStory();
+    await settled(puzzle);
+    await puzzle.carouselsReady;
+    const strips = puzzle.slides as EmblaCarouselType[];
+    /** Strip `b` (1 to 5) is taken to `slide`; it settles there when `settles` is set. */
+    const move = (b: number, slide: number, settles = true) => {
+      strips[b - 1]!.scrollTo(slide, true);
+      if (settles) strips[b - 1]!.emit('settle');
+    };
+    [1, 0, 3, 1, 0].forEach((slide, i) => move(i + 1, slide));
+    services.sounds.length = 0;
+    // Strip 4 settles on 10321 while strip 5 is swiped forward; strip 5 comes
+    // back and settles where it last settled, leaving gear 1 whole on screen.
+    move(5, 1, false);
+    move(4, 2);
+    move(5, 0);
+    expect(puzzle.pictures).toEqual([true, false, false, false]);
+    expect(services.sounds).toEqual(['press']);
+    // A settle that leaves the code as it was checks nothing again.
+    strips[2]!.emit('settle');
+    strips[4]!.emit('settle');
+    expect(services.sounds).toEqual(['press']);
+  });
+
   it('rebuilds the carousels on slide 0 after the story, keeping the lit check marks', async () => {
     await mount(puzzle, services);
     puzzle.hideStory();

@@ -135,9 +135,13 @@ export class AxelSlidesPage extends ChallengePage {
     else this.carouselsReady = this.buildCarousels();
   }
 
+  /** The five active slide indices, top carousel first. */
+  slideCode(): string {
+    return OFFSETS.map((_, i) => this.slides[i]?.selectedScrollSnap() ?? 0).join('');
+  }
+
   slideChanged(): void {
-    const code = OFFSETS.map((_, i) => this.slides[i]?.selectedScrollSnap() ?? 0).join('');
-    const k = TARGETS.indexOf(code);
+    const k = TARGETS.indexOf(this.slideCode());
     if (k >= 0) {
       this.pictures = this.pictures.map((lit, i) => lit || i === k);
       this.services.sound.playSound('press');
@@ -156,11 +160,14 @@ export class AxelSlidesPage extends ChallengePage {
     const viewports = [...this.renderRoot.querySelectorAll<HTMLElement>('.viewport')];
     this.carousels = [];
     this.slides = this.carousels;
+    // The code on screen is checked at every settle of any strip: a strip that
+    // settles where it last did may still complete a gear that another strip's
+    // settle, read while this one was on its way, did not see.
+    const change = new CompletedChange(this.slideCode());
     for (const viewport of viewports) {
       const embla = EmblaCarousel(viewport, { loop: true });
-      const change = new CompletedChange(embla.selectedScrollSnap());
       embla.on('settle', () => {
-        if (change.settledOn(embla.selectedScrollSnap())) this.slideChanged();
+        if (change.settledOn(this.slideCode())) this.slideChanged();
       });
       this.carousels.push(embla);
       // One carousel per task keeps a slow phone's main thread free between them.

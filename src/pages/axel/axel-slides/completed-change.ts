@@ -1,18 +1,18 @@
 /**
- * Tells a completed change of a carousel's active slide from a settle that
- * lands where the last handled one did (a drag that snaps back, a re-layout).
+ * Tells a completed change of what the carousels show from a settle that
+ * leaves it as the last one handled did (a drag that snaps back, a re-layout).
  */
-export class CompletedChange {
-  private last: number;
+export class CompletedChange<T> {
+  private last: T;
 
-  constructor(initial = 0) {
+  constructor(initial: T) {
     this.last = initial;
   }
 
-  /** True, once, when `index` differs from the last index handled. */
-  settledOn(index: number): boolean {
-    if (index === this.last) return false;
-    this.last = index;
+  /** True, once, when `value` differs from the last value handled. */
+  settledOn(value: T): boolean {
+    if (value === this.last) return false;
+    this.last = value;
     return true;
   }
 }
