@@ -4,7 +4,8 @@ import { closeStory, endPanel, expectScreen, readStore, startAxel } from './supp
 
 // A server of its own, so that the test can really take the network away:
 // Chromium's offline emulation also fails navigations a service worker would answer.
-const PORT = 4182;
+// Its port follows the checkout's, so that parallel checkouts never share it.
+const PORT = Number(process.env.E2E_PORT ?? 4180) + 100;
 const ORIGIN = `http://127.0.0.1:${PORT}/`;
 let server: ChildProcess | undefined;
 
