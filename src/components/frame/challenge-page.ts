@@ -36,6 +36,8 @@ export abstract class ChallengePage extends LitElement {
   /** The countdown panel is created a task after the challenge area. */
   @state() private chronoMounted = false;
   private readonly pending = new Set<'challenge' | 'chrono'>();
+  /** The success step has run: the phone feature it stopped is never started again. */
+  private succeeded = false;
 
   constructor(protected readonly services: Services, pageName: string) {
     super();
@@ -47,7 +49,7 @@ export abstract class ChallengePage extends LitElement {
   hideStory(): void {
     this.showStory = false;
     this.resizeContent();
-    this.startAction();
+    if (!this.succeeded) this.startAction();
   }
 
   next(): void {
@@ -56,6 +58,7 @@ export abstract class ChallengePage extends LitElement {
 
   /** The success step of a challenge completed by a phone feature. */
   showNext(): void {
+    this.succeeded = true;
     this.stopListening();
     this.services.sound.playSound('success');
     setTimeout(() => (this.enterFooter = true), 500);
@@ -71,7 +74,12 @@ export abstract class ChallengePage extends LitElement {
     this.leaveAction();
   }
 
-  /** Run at the end of `hideStory()`, each time the story is closed. */
+  /** Whether the success step has run on this visit. */
+  protected get hasSucceeded(): boolean {
+    return this.succeeded;
+  }
+
+  /** Run at the end of `hideStory()`, each time the story is closed, until the success step has run. */
   protected startAction(): void {}
   /** Stops the phone feature the success step ends. */
   protected stopListening(): void {}

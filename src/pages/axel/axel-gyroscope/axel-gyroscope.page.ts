@@ -121,8 +121,6 @@ export class AxelGyroscopePage extends ChallengePage {
   @state() z_validated = false;
   readonly options = { frequency: 100 };
   interval: ReturnType<typeof setInterval> | undefined;
-  /** The success step has run: nothing more is checked or polled on this visit. */
-  private succeeded = false;
   /** Failed reads in a row; only the first of a run is a warning, so a missing sensor does not flood the log. */
   private failedReads = 0;
 
@@ -148,7 +146,7 @@ export class AxelGyroscopePage extends ChallengePage {
       this.checkPosition();
       return;
     }
-    if (this.interval !== undefined || this.succeeded) return;
+    if (this.interval !== undefined) return;
     // iOS answers only when asked within the tap that closed the story.
     this.services.bridge.motionPermission.request().then(
       (granted) => granted || console.warn('gyroscope: motion permission refused'),
@@ -177,7 +175,8 @@ export class AxelGyroscopePage extends ChallengePage {
   }
 
   checkPosition(): void {
-    if (this.succeeded) return;
+    // Nothing more is checked once the success step has run.
+    if (this.hasSucceeded) return;
     for (const axis of AXES) {
       const value = this[axis];
       if (value < this[`${axis}_min`]) this[`${axis}_min`] = value;
@@ -189,10 +188,7 @@ export class AxelGyroscopePage extends ChallengePage {
         this.services.sound.playSound('press');
       }
     }
-    if (this.x_validated && this.y_validated && this.z_validated) {
-      this.succeeded = true;
-      this.showNext();
-    }
+    if (this.x_validated && this.y_validated && this.z_validated) this.showNext();
   }
 
   protected stopListening(): void {
