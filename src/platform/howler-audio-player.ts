@@ -12,6 +12,8 @@ type HowlerModule = typeof import('howler');
  */
 export class HowlerAudioPlayer implements AudioPlayer {
   private readonly sounds = new Map<string, Howl>();
+  /** Loops asked for and not yet confirmed, by asset id. */
+  private readonly pendingLoops = new Map<string, Promise<void>>();
   private howler: Promise<HowlerModule> | undefined;
 
   constructor(private readonly doc: Document = document) {}
@@ -24,8 +26,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
     return this.preload(id, assetPath, { loop: false, volume: 1, pool: 5 });
   }
 
+  // A looping asset has one voice: a second request while it loops, or while
+  // its start waits for the audio context, shares that one instead of starting
+  // a second copy.
   loop(id: string): Promise<void> {
-    return this.play(id, true);
+    const waiting = this.pendingLoops.get(id);
+    if (waiting) return waiting;
+    if (this.sounds.get(id)?.playing()) return Promise.resolve();
+    const pending = this.play(id, true).finally(() => {
+      if (this.pendingLoops.get(id) === pending) this.pendingLoops.delete(id);
+    });
+    this.pendingLoops.set(id, pending);
+    return pending;
   }
 
   play(id: string, loop = false): Promise<void> {
@@ -42,6 +54,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
   stop(id: string): Promise<void> {
     const howl = this.sounds.get(id);
     if (!howl) return Promise.reject(new Error(`sound ${id} is not loaded`));
+    // A stopped loop never confirms its start: the next request starts anew.
+    this.pendingLoops.delete(id);
     return new Promise((resolve) => {
       howl.once('stop', () => resolve());
       howl.stop();

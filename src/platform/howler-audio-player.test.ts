@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Listener = (soundId: number, error?: unknown) => void;
+
+/** A Howl that loads at once and starts a sound only when the test says the browser let it. */
+class FakeHowl {
+  static all: FakeHowl[] = [];
+  /** Sound ids started, in order; a started sound plays until stopped. */
+  readonly started: number[] = [];
+  private readonly listeners: { event: string; soundId?: number; listener: Listener }[] = [];
+  private nextId = 1;
+  private playingIds = new Set<number>();
+
+  constructor(options: { onload: () => void }) {
+    FakeHowl.all.push(this);
+    queueMicrotask(options.onload);
+  }
+
+  play(): number {
+    const soundId = this.nextId++;
+    this.started.push(soundId);
+    this.playingIds.add(soundId);
+    return soundId;
+  }
+
+  stop(): void {
+    this.playingIds.clear();
+    this.fire('stop', 0);
+  }
+
+  playing(): boolean {
+    return this.playingIds.size > 0;
+  }
+
+  loop(): void {}
+  volume(): void {}
+
+  once(event: string, listener: Listener, soundId?: number): void {
+    this.listeners.push({ event, soundId, listener });
+  }
+
+  /** The browser really starts the sounds asked for (after a gesture, once the audio context runs). */
+  confirmPlays(): void {
+    for (const soundId of this.started) this.fire('play', soundId);
+  }
+
+  private fire(event: string, soundId: number): void {
+    const due = this.listeners.filter((entry) => entry.event === event && (entry.soundId === undefined || entry.soundId === soundId));
+    for (const entry of due) {
+      this.listeners.splice(this.listeners.indexOf(entry), 1);
+      entry.listener(soundId);
+    }
+  }
+}
+
+vi.mock('howler', () => ({ Howl: FakeHowl, Howler: { autoSuspend: true, ctx: undefined, usingWebAudio: true } }));
+
+const { HowlerAudioPlayer } = await import('./howler-audio-player');
+
+describe('HowlerAudioPlayer music loop', () => {
+  let player: InstanceType<typeof HowlerAudioPlayer>;
+  let music: FakeHowl;
+
+  beforeEach(async () => {
+    FakeHowl.all = [];
+    vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3'])));
+    player = new HowlerAudioPlayer(document);
+    await player.preloadComplex('axelSound', 'assets/axel/axel.mp3', { volume: 0.6, voices: 1, delay: 0 });
+    music = FakeHowl.all[0]!;
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts one copy for two loop requests made before the first is confirmed, and confirms both', async () => {
+    const confirmed = vi.fn();
+    void player.loop('axelSound').then(confirmed);
+    void player.loop('axelSound').then(confirmed);
+    music.confirmPlays();
+    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledTimes(2));
+    expect(music.started).toHaveLength(1);
+  });
+
+  it('confirms a loop request for music that already loops, starting nothing', async () => {
+    const first = player.loop('axelSound');
+    music.confirmPlays();
+    await first;
+    const answer = await Promise.race([
+      player.loop('axelSound').then(() => 'confirmed'),
+      new Promise((resolve) => setTimeout(() => resolve('no answer'), 50)),
+    ]);
+    expect(answer).toBe('confirmed');
+    expect(music.started).toHaveLength(1);
+  });
+
+  it('starts the loop again after a stop, also one stopped before its play was confirmed', async () => {
+    void player.loop('axelSound');
+    await player.stop('axelSound');
+    const again = player.loop('axelSound');
+    music.confirmPlays();
+    await again;
+    await player.stop('axelSound');
+    const third = player.loop('axelSound');
+    music.confirmPlays();
+    await third;
+    expect(music.started).toHaveLength(3);
+  });
+});
