@@ -47,12 +47,14 @@ class ManualAudioPlayer implements AudioPlayer {
 describe('SoundProvider', () => {
   let audio: ManualAudioPlayer;
   let sound: SoundProvider;
+  let pulses: number[];
 
   beforeEach(() => {
+    pulses = [];
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     audio = new ManualAudioPlayer();
-    sound = new SoundProvider(audio);
+    sound = new SoundProvider(audio, { pulse: (milliseconds) => pulses.push(milliseconds) });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -87,6 +89,20 @@ describe('SoundProvider', () => {
     sound.playSound('success');
     vi.advanceTimersByTime(2000);
     expect(audio.calls()).toEqual([]);
+  });
+
+  it('buzzes once, 30 ms, for a success only, and never while the music is off', async () => {
+    sound.playSound('success');
+    expect(pulses).toEqual([]);
+    await playing();
+    sound.playSound('press');
+    sound.playSound('error');
+    sound.playSound('success');
+    expect(pulses).toEqual([30]);
+    sound.toogleSound();
+    await audio.confirm('stop axelSound');
+    sound.playSound('success');
+    expect(pulses).toEqual([30]);
   });
 
   it('ducks the music for each effect and restores it 1000 ms after each one', async () => {

@@ -1,4 +1,5 @@
 import type { AudioPlayer } from '../../platform/audio-player';
+import { NavigatorHaptics, type Haptics } from '../../platform/haptics';
 
 export type EffectId = 'error' | 'success' | 'press';
 
@@ -6,6 +7,7 @@ const MUSIC = 'axelSound';
 const MUSIC_VOLUME = 0.6;
 const DUCKED_VOLUME = 0.2;
 const DUCK_MS = 1000;
+const SUCCESS_PULSE_MS = 30;
 
 /**
  * The background music and the three effects. The music flag follows the
@@ -15,7 +17,10 @@ export class SoundProvider {
   readonly sound = { play: false };
   private readonly listeners = new Set<(playing: boolean) => void>();
 
-  constructor(private readonly audio: AudioPlayer) {}
+  constructor(
+    private readonly audio: AudioPlayer,
+    private readonly haptics: Haptics = new NavigatorHaptics(),
+  ) {}
 
   initComplex(): void {
     this.audio
@@ -40,8 +45,10 @@ export class SoundProvider {
     return this.sound.play;
   }
 
+  /** An effect; a success also buzzes the phone once. Both stay quiet while the music is off. */
   playSound(id: EffectId): void {
     if (!this.sound.play) return;
+    if (id === 'success') this.haptics.pulse(SUCCESS_PULSE_MS);
     this.ignore(this.audio.setVolume(MUSIC, DUCKED_VOLUME));
     this.audio.play(id).catch((error: unknown) => console.warn(`sound: ${id} did not play`, error));
     setTimeout(() => this.ignore(this.audio.setVolume(MUSIC, MUSIC_VOLUME)), DUCK_MS);
