@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import type { PlatformReady } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
+import { ResultSharer } from '../platform/result-sharer';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ToastController } from '../platform/toast-controller';
@@ -33,6 +34,7 @@ export interface Services {
   splash: SplashScreen;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
+  sharer: ResultSharer;
 }
 
 export interface PlatformParts {
@@ -62,5 +64,6 @@ export function createServices(parts: PlatformParts): Services {
     splash: new SplashScreen(),
     bridge: parts.bridge,
     imageViewer: parts.imageViewer,
+    sharer: new ResultSharer(),
   };
 }

@@ -25,6 +25,7 @@ import { AxelProvider } from '../providers/axel/axel.provider';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
+import { ResultSharer } from '../platform/result-sharer';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 
@@ -217,6 +218,7 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
     splash: new SplashScreen(),
     bridge: fakes,
     imageViewer: viewer,
+    sharer: new ResultSharer({}),
     store,
     fakes,
     sounds,

@@ -3,6 +3,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../../components/breadcrumb/breadcrumb.component';
 import '../../../components/options/options.component';
+import '../../../components/share-result/share-result.component';
 import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { sharedStyles } from '../../../app/shared-styles';
@@ -145,6 +146,7 @@ export class AxelFinalPage extends LitElement {
       <p>Bravo <b>${name}</b>, tu as réussi l'épisode en :</p>
       <p class="time">${this.timer.transform(this.time)} !</p>
       <p><i>Tu as utilisé <b>${this.axelData.indices}</b> indices et tu as passé <b>${this.axelData.pass}</b> épreuves</i></p>
+      <share-result-component .time=${this.time} .indices=${this.axelData.indices}></share-result-component>
       <button class="restart" type="button" @click=${this.restart}>Recommencer l'épreuve</button>
     </div>`;
   }
