@@ -3,6 +3,7 @@ import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import type { AudioPlayer } from '../platform/audio-player';
 import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import { EventBus } from '../platform/event-bus';
+import type { InstallPrompt } from '../platform/install-prompt';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import type { PlatformReady } from '../platform/platform-ready';
@@ -10,6 +11,7 @@ import { PopoverController } from '../platform/popover-controller';
 import { ResultSharer } from '../platform/result-sharer';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
+import { StoredFlag } from '../platform/stored-flag';
 import { ToastController } from '../platform/toast-controller';
 import { AxelProvider } from '../providers/axel/axel.provider';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
@@ -35,6 +37,9 @@ export interface Services {
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
   sharer: ResultSharer;
+  install: InstallPrompt;
+  /** The iPhone's install hint was closed for good. */
+  installHintClosed: StoredFlag;
 }
 
 export interface PlatformParts {
@@ -44,6 +49,7 @@ export interface PlatformParts {
   nav: NavController<Services>;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
+  install: InstallPrompt;
 }
 
 /** Creates the single shared services; the stores start reading at once. */
@@ -65,5 +71,7 @@ export function createServices(parts: PlatformParts): Services {
     bridge: parts.bridge,
     imageViewer: parts.imageViewer,
     sharer: new ResultSharer(),
+    install: parts.install,
+    installHintClosed: new StoredFlag(parts.store, 'installHint'),
   };
 }

@@ -25,7 +25,9 @@ import { AxelProvider } from '../providers/axel/axel.provider';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
+import { InstallPrompt } from '../platform/install-prompt';
 import { ResultSharer } from '../platform/result-sharer';
+import { StoredFlag } from '../platform/stored-flag';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 
@@ -219,6 +221,8 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
     bridge: fakes,
     imageViewer: viewer,
     sharer: new ResultSharer({}),
+    install: new InstallPrompt(window),
+    installHintClosed: new StoredFlag(store, 'installHint'),
     store,
     fakes,
     sounds,

@@ -65,6 +65,18 @@ test('the episode list', async ({ page }) => {
   await expectNoSeriousViolations(page);
 });
 
+test('the episode list with its progress line and install button', async ({ page }) => {
+  await page.goto('?bridge=off');
+  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 5, countdown: 1100 }) });
+  await page.reload();
+  await page.evaluate(() =>
+    window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: () => Promise.resolve() })),
+  );
+  await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toBeVisible();
+  await expect(page.getByText('Écran 5 · 18:20 restantes')).toBeVisible();
+  await expectNoSeriousViolations(page);
+});
+
 test('a story panel, the options menu and a hint dialog', async ({ page }) => {
   await openEpisodeAt(page, 1);
   await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();

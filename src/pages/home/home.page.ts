@@ -6,6 +6,7 @@ import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { sharedStyles } from '../../app/shared-styles';
 import '../../components/episode-status/episode-status.component';
+import '../../components/install-offer/install-offer.component';
 import type { EpisodeInfo } from '../../providers/episodes/episode-info';
 import type { PlayerProfile } from '../../providers/user/player-profile';
 
@@ -135,6 +136,7 @@ export class HomePage extends LitElement {
         ${this.episodes.length > 0
           ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`
           : ''}
+        <install-offer-component></install-offer-component>
         <p class="version">Version ${APP_VERSION}. Fait avec soin par l'équipe Moonlatch.</p>
       </main>
     `;

@@ -1,0 +1,114 @@
+import { consume } from '@lit/context';
+import { Download, Share, SquarePlus, X } from 'lucide';
+import { css, html, LitElement, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { icon } from '../../app/icon';
+import type { Services } from '../../app/services';
+import { servicesContext } from '../../app/services-context';
+import type { InstallOffer } from '../../platform/install-prompt';
+
+/**
+ * A discreet offer to install the game: the browser's prompt behind a button
+ * where there is one, the two taps to make on an iPhone otherwise (until the
+ * player closes that hint for good), nothing once installed.
+ */
+@customElement('install-offer-component')
+export class InstallOfferComponent extends LitElement {
+  static styles = css`
+    :host {
+      display: flex;
+      justify-content: center;
+      margin: 20px 16px 0;
+    }
+    .install {
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      padding: 0 16px;
+      border: 1px solid rgb(255 255 255 / 55%);
+      border-radius: 22px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      font-size: 0.9rem;
+      cursor: pointer;
+    }
+    .hint {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      max-width: 420px;
+      padding: 10px 6px 10px 14px;
+      border-radius: 12px;
+      background: rgb(255 255 255 / 12%);
+      font-size: 0.9rem;
+      line-height: 1.45;
+    }
+    .hint p {
+      margin: 0;
+    }
+    .hint .icon {
+      vertical-align: -3px;
+    }
+    .close {
+      flex: none;
+      display: grid;
+      place-items: center;
+      width: 44px;
+      height: 44px;
+      margin: -8px 0;
+      border: 0;
+      background: transparent;
+      color: #fff;
+      cursor: pointer;
+    }
+  `;
+
+  @consume({ context: servicesContext }) services!: Services;
+  @state() private offer: InstallOffer = 'none';
+  /** The iPhone hint waits for the stored answer, so that a closed hint never flashes. */
+  @state() private hintClosed = true;
+  private unsubscribe?: () => void;
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    const { install, installHintClosed } = this.services;
+    this.offer = install.offer();
+    this.unsubscribe = install.onChange(() => (this.offer = install.offer()));
+    void installHintClosed.read().then((closed) => (this.hintClosed = closed));
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+  }
+
+  install(): Promise<boolean> {
+    return this.services.install.prompt();
+  }
+
+  closeHint(): void {
+    this.hintClosed = true;
+    this.services.installHintClosed.set();
+  }
+
+  render() {
+    if (this.offer === 'prompt') {
+      return html`<button class="install" type="button" @click=${this.install}>${icon(Download, 18)} Installer Moonlatch</button>`;
+    }
+    if (this.offer === 'ios-hint' && !this.hintClosed) {
+      return html`<aside class="hint" aria-label="Installer Moonlatch">
+        <p>Pour installer Moonlatch, touche «&nbsp;Partager&nbsp;» ${icon(Share, 18)}, puis «&nbsp;Sur l’écran d’accueil&nbsp;» ${icon(SquarePlus, 18)}.</p>
+        <button class="close" type="button" aria-label="Fermer l’astuce" @click=${this.closeHint}>${icon(X, 20)}</button>
+      </aside>`;
+    }
+    return nothing;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'install-offer-component': InstallOfferComponent;
+  }
+}

@@ -1,0 +1,77 @@
+import { devices, expect, test, type Page } from '@playwright/test';
+import { progress, readStore, writeStore } from './support';
+
+async function openEpisodeList(page: Page): Promise<void> {
+  await page.goto('?bridge=off');
+  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress() });
+  await page.reload();
+  await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
+}
+
+/** Chrome's install offer, as it arrives once the browser finds the game installable. */
+function offerInstall(page: Page) {
+  return page.evaluate(() => {
+    const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: () => {
+        (window as unknown as { prompts: number }).prompts = ((window as unknown as { prompts?: number }).prompts ?? 0) + 1;
+        return Promise.resolve();
+      },
+      userChoice: Promise.resolve({ outcome: 'accepted' }),
+    });
+    window.dispatchEvent(event);
+  });
+}
+
+test.describe('installing in one tap', () => {
+  test('the button shows when the browser offers installation, and opens its prompt once', async ({ page }) => {
+    await openEpisodeList(page);
+    const install = page.getByRole('button', { name: 'Installer Moonlatch' });
+    await expect(install).toHaveCount(0);
+    await offerInstall(page);
+    await install.click();
+    expect(await page.evaluate(() => (window as unknown as { prompts?: number }).prompts)).toBe(1);
+    await expect(install).toHaveCount(0);
+  });
+
+  test('an offer made before the episode list exists is kept for it', async ({ page }) => {
+    await page.goto('?bridge=off');
+    await offerInstall(page);
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toBeVisible();
+  });
+
+  test('nothing is offered in the installed app', async ({ page }) => {
+    await page.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        query === '(display-mode: standalone)' ? ({ ...matchMedia(query), matches: true } as MediaQueryList) : matchMedia(query);
+    });
+    await openEpisodeList(page);
+    await offerInstall(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toHaveCount(0);
+  });
+});
+
+test.describe('Safari on an iPhone', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+  test.beforeEach(async ({ page }) => {
+    // Safari's own property, which Chromium lacks.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { value: false }));
+  });
+
+  test('the manual steps show until the player closes them for good', async ({ page }) => {
+    await openEpisodeList(page);
+    const hint = page.getByRole('complementary', { name: 'Installer Moonlatch' });
+    await expect(hint).toContainText('« Partager »');
+    await expect(hint).toContainText('« Sur l’écran d’accueil »');
+    await hint.getByRole('button', { name: 'Fermer l’astuce' }).click();
+    await expect(hint).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'installHint')).toBe(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
+    await expect(hint).toHaveCount(0);
+  });
+});
