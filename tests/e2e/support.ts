@@ -1,30 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
+import { writeStore } from '../../tools/test/app-store.mjs';
+
+export { writeStore };
+
 export interface StoredProgress {
   step?: number;
   countdown?: number;
   indices?: number;
   pass?: number;
   finish?: boolean;
-}
-
-/** Writes raw values into the app's key-value store, as the app itself would. */
-export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('moonlatch');
-      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
 }
 
 /** Reads one raw value of the app's key-value store. */
