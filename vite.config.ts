@@ -5,6 +5,7 @@ import { frameProtection } from './tools/vite/frame-protection.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { preloadStartUp } from './tools/vite/preload-start-up.ts';
+import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -24,9 +25,10 @@ export default defineConfig(({ mode }) => ({
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
+        id: 'moonlatch',
         name: 'Moonlatch',
         short_name: 'Moonlatch',
-        description: 'Un mini-escape game sur ton téléphone.',
+        description: 'Un mini-escape game sur ton téléphone\u00a0: retrouve Axel en résolvant dix épreuves avec le micro, la caméra et les capteurs de ton téléphone.',
         lang: 'fr',
         start_url: './',
         scope: './',
@@ -36,10 +38,20 @@ export default defineConfig(({ mode }) => ({
         // Portrait is locked at run time instead.
         background_color: '#1d4ed8',
         theme_color: '#1d4ed8',
-        icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+        icons: [
+          { src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // Launchers that cut icons to a circle or a squircle take this one. Not
+          // "logo-maskable": a "-" and eight letters read as a content hash below.
+          { src: 'assets/imgs/logo_maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // With screenshots Chrome shows its richer install sheet instead of a bare dialog.
+        screenshots: manifestScreenshots(),
+        categories: ['games'],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,mp3,ico,svg,woff2,webmanifest}'],
+        // Only the install sheet shows these: no reason to download them for offline play.
+        globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', 'assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

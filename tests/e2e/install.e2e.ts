@@ -22,6 +22,21 @@ function offerInstall(page: Page) {
   });
 }
 
+test('the served manifest carries what install sheets read, and every picture it names is served', async ({ request }) => {
+  const shell = await (await request.get('./')).text();
+  const href = /<link rel="manifest" href="([^"]+)"/.exec(shell)![1];
+  const manifest = await (await request.get(href)).json();
+  expect(manifest).toMatchObject({ id: 'moonlatch', lang: 'fr', categories: ['games'] });
+  expect(manifest.description).toContain('escape game');
+  expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toEqual(['any', 'maskable']);
+  expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+  for (const picture of [...manifest.icons, ...manifest.screenshots]) {
+    const response = await request.get(picture.src);
+    expect(response.status(), picture.src).toBe(200);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
+
 test.describe('installing in one tap', () => {
   test('the button shows when the browser offers installation, and opens its prompt once', async ({ page }) => {
     await openEpisodeList(page);

@@ -27,6 +27,7 @@ const PICTURES: { path: string; width?: number; height?: number; ratio?: number;
   { path: 'icon/lock.png', width: 180, height: 180 },
   { path: 'icon/open-lock.png', width: 180, height: 180 },
   { path: 'imgs/logo.png', width: 512, height: 512 },
+  { path: 'imgs/logo_maskable.png', width: 512, height: 512 },
 ];
 
 describe('pictures', () => {

@@ -5,12 +5,18 @@ import { icoFromPngs } from './ico.mjs';
 
 const OUT = { stroke: C.ink, strokeLinejoin: 'round', strokeLinecap: 'round' };
 
-/** Crescent moon cradling a keyhole on the app's blue. */
-export function appIconSvg(size = 512, { detail = true } = {}) {
+/**
+ * Crescent moon cradling a keyhole on the app's blue. `maskable` draws it for
+ * launchers that cut the icon to a circle or a squircle: the blue fills the
+ * square and the drawing shrinks into the central safe circle (80 % wide).
+ */
+export function appIconSvg(size = 512, { detail = true, maskable = false } = {}) {
   const s = size / 512;
+  const inner = maskable ? 'translate(256 256) scale(0.78) translate(-256 -256)' : '';
   return svg(size, size,
     g({ transform: `scale(${s})` },
       rect(0, 0, 512, 512, { fill: '#1d4ed8' }),
+      g({ transform: inner },
       circle(256, 256, 215, { fill: '#2563eb' }),
       el('defs', {}, el('mask', { id: 'crescent' },
         rect(0, 0, 512, 512, { fill: 'black' }) + circle(256, 256, 170, { fill: 'white' }) + circle(322, 214, 142, { fill: 'black' }))),
@@ -19,7 +25,8 @@ export function appIconSvg(size = 512, { detail = true } = {}) {
       circle(318, 226, 44, { fill: C.lavender }),
       path('M296,250 L340,250 L360,348 L276,348 Z', { fill: C.lavender, strokeLinejoin: 'round' }),
       circle(318, 226, 16, { fill: '#1d4ed8' }),
-      detail ? [sparkle(400, 110, 22, C.white), sparkle(430, 380, 14, C.white), sparkle(130, 120, 12, C.white)].join('') : '',
+      detail && !maskable ? [sparkle(400, 110, 22, C.white), sparkle(430, 380, 14, C.white), sparkle(130, 120, 12, C.white)].join('') : '',
+      ),
     ),
   );
 }
@@ -104,6 +111,7 @@ export function logoPyramideSvg() {
 
 export async function drawIcons(out) {
   await renderPng(appIconSvg(), `${out}/imgs/logo.png`);
+  await renderPng(appIconSvg(512, { maskable: true }), `${out}/imgs/logo_maskable.png`);
   const images = [];
   for (const size of [16, 32, 48])
     images.push({ size, png: await renderPng(appIconSvg(size, { detail: size >= 48 }), null, { palette: false }) });

@@ -1,0 +1,56 @@
+// Puts the built game in a given state and shows one of its screens, for
+// screenshots taken from the game itself.
+import { writeStore } from '../test/app-store.mjs';
+
+/** The stored records of a registered player at `step` of episode axel. */
+export function storedPlayer({ firstname = 'Léa', step = 0, countdown = 1800, finish = false, indices = 0, pass = 0 } = {}) {
+  const record = (duration) => ({ step: 0, countdown: duration, duration, finish: false, indices: 0, pass: 0, steps: {} });
+  return {
+    user: { firstname },
+    episodes: { axel: { ...record(1800), step, countdown, finish, indices, pass }, pyramide: record(3600) },
+  };
+}
+
+async function openWith(page, url, stored) {
+  await page.goto(`${url}?bridge=off`);
+  await writeStore(page, stored);
+  await page.reload();
+  await page.getByRole('button', { name: /Commencer Axel/ }).waitFor();
+}
+
+async function openScreen(page, url, stored) {
+  await openWith(page, url, stored);
+  await page.getByRole('button', { name: /Commencer Axel/ }).click();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+}
+
+/** Each scene leaves the page on the screen it names, fades still running. */
+export const SCENES = {
+  'episode-list': (page, url) => openWith(page, url, storedPlayer({ step: 5, countdown: 1100 })),
+  'door-keypad': async (page, url) => {
+    await openScreen(page, url, storedPlayer({ step: 1, countdown: 1742 }));
+    await page.locator('.challenge').waitFor();
+  },
+  'gear-wheels': async (page, url) => {
+    await openScreen(page, url, storedPlayer({ step: 5, countdown: 1230 }));
+    await page.locator('.challenge').waitFor();
+  },
+  summary: async (page, url) => {
+    await openScreen(page, url, storedPlayer({ step: 11, countdown: 1800 - 754, indices: 2 }));
+    await page.getByText('12:34 !').waitFor();
+  },
+};
+
+/** Ends every fade at once, so that a screenshot shows what the player ends up seeing. */
+export async function endFades(page) {
+  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    const roots = [document];
+    for (let i = 0; i < roots.length; i += 1) {
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    for (const animation of roots.flatMap((root) => root.getAnimations())) {
+      if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();
+    }
+  });
+}
