@@ -8,7 +8,6 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import type { PlatformReady } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
-import { ResultSharer } from '../platform/result-sharer';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { StoredFlag } from '../platform/stored-flag';
@@ -36,7 +35,6 @@ export interface Services {
   splash: SplashScreen;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
-  sharer: ResultSharer;
   install: InstallPrompt;
   /** The iPhone's install hint was closed for good. */
   installHintClosed: StoredFlag;
@@ -70,7 +68,6 @@ export function createServices(parts: PlatformParts): Services {
     splash: new SplashScreen(),
     bridge: parts.bridge,
     imageViewer: parts.imageViewer,
-    sharer: new ResultSharer(),
     install: parts.install,
     installHintClosed: new StoredFlag(parts.store, 'installHint'),
   };

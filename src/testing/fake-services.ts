@@ -26,7 +26,6 @@ import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
 import { InstallPrompt } from '../platform/install-prompt';
-import { ResultSharer } from '../platform/result-sharer';
 import { StoredFlag } from '../platform/stored-flag';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
@@ -220,7 +219,6 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
     splash: new SplashScreen(),
     bridge: fakes,
     imageViewer: viewer,
-    sharer: new ResultSharer({}),
     install: new InstallPrompt(window),
     installHintClosed: new StoredFlag(store, 'installHint'),
     store,

@@ -5,7 +5,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { servicesContext } from '../../app/services-context';
-import type { InstallOffer } from '../../platform/install-prompt';
+import { installOffer, type InstallOffer } from './install-offer';
 
 /**
  * A discreet offer to install the game: the browser's prompt behind a button
@@ -74,8 +74,8 @@ export class InstallOfferComponent extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     const { install, installHintClosed } = this.services;
-    this.offer = install.offer();
-    this.unsubscribe = install.onChange(() => (this.offer = install.offer()));
+    this.offer = installOffer(install);
+    this.unsubscribe = install.onChange(() => (this.offer = installOffer(install)));
     void installHintClosed.read().then((closed) => (this.hintClosed = closed));
   }
 

@@ -5,6 +5,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { servicesContext } from '../../app/services-context';
+import { ResultSharer } from '../../platform/result-sharer';
 import { shareText } from './share-text';
 
 const TOAST_MS = 3000;
@@ -38,6 +39,8 @@ export class ShareResultComponent extends LitElement {
   @property({ type: Number }) time = 0;
   /** The hints used. */
   @property({ type: Number }) indices = 0;
+  /** Only the ending uses it, so it loads with the ending rather than with the first screen. */
+  sharer = new ResultSharer();
   /** A share sheet is open: a second tap would only be refused by the browser. */
   @state() private sharing = false;
 
@@ -45,7 +48,7 @@ export class ShareResultComponent extends LitElement {
     this.sharing = true;
     // The game's own address, without the query of this visit.
     const address = new URL('.', location.href).href;
-    const outcome = await this.services.sharer.share(shareText(this.time, this.indices), address);
+    const outcome = await this.sharer.share(shareText(this.time, this.indices), address);
     this.sharing = false;
     if (outcome === 'copied') this.toast('Texte copié\u00a0: colle-le où tu veux\u00a0!');
     if (outcome === 'failed') this.toast('Impossible de partager depuis ce navigateur.');
