@@ -1,11 +1,8 @@
 import './app/global.css';
 import { guardAgainstFraming } from './platform/frame-guard';
-import { installPrompt } from './platform/install-prompt';
 import { registerOfflineCache } from './platform/offline-cache';
 
 if (!guardAgainstFraming()) {
-  // Chrome offers installation once, early, maybe before the app's code has loaded.
-  installPrompt();
   // The UI library, the services and then the screens are evaluated in tasks
   // of their own, so that a slow phone's main thread is never held long by the
   // first download (the page preloads all three files at once).

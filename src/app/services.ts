@@ -3,14 +3,12 @@ import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import type { AudioPlayer } from '../platform/audio-player';
 import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import { EventBus } from '../platform/event-bus';
-import type { InstallPrompt } from '../platform/install-prompt';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import type { PlatformReady } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { StoredFlag } from '../platform/stored-flag';
 import { ToastController } from '../platform/toast-controller';
 import { AxelProvider } from '../providers/axel/axel.provider';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
@@ -35,9 +33,8 @@ export interface Services {
   splash: SplashScreen;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
-  install: InstallPrompt;
-  /** The iPhone's install hint was closed for good. */
-  installHintClosed: StoredFlag;
+  /** For the small settings that belong to no provider. */
+  store: KeyValueStore;
 }
 
 export interface PlatformParts {
@@ -47,7 +44,6 @@ export interface PlatformParts {
   nav: NavController<Services>;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
-  install: InstallPrompt;
 }
 
 /** Creates the single shared services; the stores start reading at once. */
@@ -68,7 +64,6 @@ export function createServices(parts: PlatformParts): Services {
     splash: new SplashScreen(),
     bridge: parts.bridge,
     imageViewer: parts.imageViewer,
-    install: parts.install,
-    installHintClosed: new StoredFlag(parts.store, 'installHint'),
+    store: parts.store,
   };
 }

@@ -1,6 +1,5 @@
 import { HowlerAudioPlayer } from '../platform/howler-audio-player';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
-import { installPrompt } from '../platform/install-prompt';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
 import { PlatformReady } from '../platform/platform-ready';
@@ -25,7 +24,6 @@ export function startApp(root: MyApp): Services {
     nav,
     bridge: phone.bridge,
     imageViewer: new LazyImageViewer(),
-    install: installPrompt(),
   });
   root.services = services;
   requestPersistentStorage();

@@ -1,7 +1,5 @@
-/** A short buzz of the phone. */
-export interface Haptics {
-  pulse(milliseconds: number): void;
-}
+/** A short buzz of the phone, given its length in milliseconds. */
+export type Pulse = (milliseconds: number) => void;
 
 /** What the buzz needs from the browser; fakes in tests. */
 export interface VibratingNavigator {
@@ -9,14 +7,6 @@ export interface VibratingNavigator {
 }
 
 /** `navigator.vibrate` where it exists (Android browsers); Safari has none, so nothing happens there. */
-export class NavigatorHaptics implements Haptics {
-  constructor(private readonly nav: VibratingNavigator | undefined = globalThis.navigator) {}
-
-  pulse(milliseconds: number): void {
-    try {
-      this.nav?.vibrate?.(milliseconds);
-    } catch (error) {
-      console.warn('haptics: vibrate failed', error);
-    }
-  }
+export function vibrationPulse(nav: VibratingNavigator | undefined = globalThis.navigator): Pulse {
+  return (milliseconds) => void nav?.vibrate?.(milliseconds);
 }

@@ -7,7 +7,7 @@ export interface BeforeInstallPromptEvent extends Event {
 /**
  * Keeps Chrome's install prompt for the moment the player asks for it: the
  * event comes once, early, often before the episode list exists, and its
- * prompt can be shown once. Kept small: it loads with the first screen.
+ * prompt can be shown once.
  */
 export class InstallPrompt {
   private deferred: BeforeInstallPromptEvent | null = null;
@@ -47,10 +47,10 @@ export class InstallPrompt {
   }
 }
 
-let early: InstallPrompt | undefined;
+let shared: InstallPrompt | undefined;
 
-/** The one listener of the page, started by the entry file before anything else loads. */
-export function installPrompt(): InstallPrompt {
-  early ??= new InstallPrompt();
-  return early;
+/** The page's one listener, which lives from its first use to the end of the visit. */
+export function sharedInstallPrompt(): InstallPrompt {
+  shared ??= new InstallPrompt();
+  return shared;
 }

@@ -25,8 +25,6 @@ import { AxelProvider } from '../providers/axel/axel.provider';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
-import { InstallPrompt } from '../platform/install-prompt';
-import { StoredFlag } from '../platform/stored-flag';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 
@@ -219,8 +217,6 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
     splash: new SplashScreen(),
     bridge: fakes,
     imageViewer: viewer,
-    install: new InstallPrompt(window),
-    installHintClosed: new StoredFlag(store, 'installHint'),
     store,
     fakes,
     sounds,

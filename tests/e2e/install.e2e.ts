@@ -48,11 +48,12 @@ test.describe('installing in one tap', () => {
     await expect(install).toHaveCount(0);
   });
 
-  test('an offer made before the episode list exists is kept for it', async ({ page }) => {
-    await page.goto('?bridge=off');
+  test('an offer made during the episode is kept for the next visit of the episode list', async ({ page }) => {
+    await openEpisodeList(page);
+    await page.getByRole('button', { name: /Commencer Axel/ }).click();
     await offerInstall(page);
-    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
-    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Quitter' }).click();
     await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toBeVisible();
   });
 

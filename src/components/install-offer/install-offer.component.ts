@@ -5,6 +5,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { servicesContext } from '../../app/services-context';
+import { sharedInstallPrompt, type InstallPrompt } from '../../platform/install-prompt';
+import { StoredFlag } from '../../platform/stored-flag';
 import { installOffer, type InstallOffer } from './install-offer';
 
 /**
@@ -12,6 +14,11 @@ import { installOffer, type InstallOffer } from './install-offer';
  * where there is one, the two taps to make on an iPhone otherwise (until the
  * player closes that hint for good), nothing once installed.
  */
+// Listening starts as this module loads, with the episode list's code: the
+// first screen's download has no room for it. An offer made before then is
+// missed for this visit; the browser's own menu still installs the game.
+const chromePrompt = sharedInstallPrompt();
+
 @customElement('install-offer-component')
 export class InstallOfferComponent extends LitElement {
   static styles = css`
@@ -69,14 +76,18 @@ export class InstallOfferComponent extends LitElement {
   @state() private offer: InstallOffer = 'none';
   /** The iPhone hint waits for the stored answer, so that a closed hint never flashes. */
   @state() private hintClosed = true;
+  /** Chrome's kept install prompt. */
+  prompt: InstallPrompt = chromePrompt;
+  /** Whether the iPhone hint was closed for good. */
+  hintClosedFlag?: StoredFlag;
   private unsubscribe?: () => void;
 
   connectedCallback(): void {
     super.connectedCallback();
-    const { install, installHintClosed } = this.services;
-    this.offer = installOffer(install);
-    this.unsubscribe = install.onChange(() => (this.offer = installOffer(install)));
-    void installHintClosed.read().then((closed) => (this.hintClosed = closed));
+    this.hintClosedFlag ??= new StoredFlag(this.services.store, 'installHint');
+    this.offer = installOffer(this.prompt);
+    this.unsubscribe = this.prompt.onChange(() => (this.offer = installOffer(this.prompt)));
+    void this.hintClosedFlag.read().then((closed) => (this.hintClosed = closed));
   }
 
   disconnectedCallback(): void {
@@ -85,12 +96,12 @@ export class InstallOfferComponent extends LitElement {
   }
 
   install(): Promise<boolean> {
-    return this.services.install.prompt();
+    return this.prompt.prompt();
   }
 
   closeHint(): void {
     this.hintClosed = true;
-    this.services.installHintClosed.set();
+    this.hintClosedFlag?.set();
   }
 
   render() {

@@ -54,7 +54,7 @@ describe('SoundProvider', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     audio = new ManualAudioPlayer();
-    sound = new SoundProvider(audio, { pulse: (milliseconds) => pulses.push(milliseconds) });
+    sound = new SoundProvider(audio, (milliseconds) => pulses.push(milliseconds));
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '../../platform/audio-player';
-import { NavigatorHaptics, type Haptics } from '../../platform/haptics';
+import { vibrationPulse, type Pulse } from '../../platform/haptics';
 
 export type EffectId = 'error' | 'success' | 'press';
 
@@ -19,7 +19,7 @@ export class SoundProvider {
 
   constructor(
     private readonly audio: AudioPlayer,
-    private readonly haptics: Haptics = new NavigatorHaptics(),
+    private readonly pulse: Pulse = vibrationPulse(),
   ) {}
 
   initComplex(): void {
@@ -48,7 +48,7 @@ export class SoundProvider {
   /** An effect; a success also buzzes the phone once. Both stay quiet while the music is off. */
   playSound(id: EffectId): void {
     if (!this.sound.play) return;
-    if (id === 'success') this.haptics.pulse(SUCCESS_PULSE_MS);
+    if (id === 'success') this.pulse(SUCCESS_PULSE_MS);
     this.ignore(this.audio.setVolume(MUSIC, DUCKED_VOLUME));
     this.audio.play(id).catch((error: unknown) => console.warn(`sound: ${id} did not play`, error));
     setTimeout(() => this.ignore(this.audio.setVolume(MUSIC, MUSIC_VOLUME)), DUCK_MS);
