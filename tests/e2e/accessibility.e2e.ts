@@ -69,6 +69,7 @@ test('the episode list with its progress line and install button', async ({ page
   await page.goto('?bridge=off');
   await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 5, countdown: 1100 }) });
   await page.reload();
+  await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
   await page.evaluate(() =>
     window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: () => Promise.resolve() })),
   );
