@@ -10,6 +10,8 @@ import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 export default defineConfig(({ mode }) => ({
   base: './',
   build: {
+    // What the oldest supported Safari parses: popovers need Safari 17, which
+    // parses ES2022 and no later syntax. A unit test parses the build as ES2022.
     target: 'es2022',
     assetsInlineLimit: 0,
     reportCompressedSize: false,

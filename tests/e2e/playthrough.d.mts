@@ -3,6 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 export const SCREEN_TITLES: readonly string[];
 export const SENSOR_SCREENS: ReadonlySet<number>;
 export const GEAR_CODES: readonly string[];
+export const SLIDES_PER_BAND: number;
+export const DOOR_CODE: string;
+export const COLOUR_CODE: string;
+export const HIDDEN_WORD: { readonly column: number; readonly rows: readonly number[] };
+export const CIPHER_WORD: string;
 
 export interface PlayOptions {
   /** Opens one hint on this screen's challenge (a screen solved by hand). */

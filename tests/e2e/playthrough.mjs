@@ -152,16 +152,24 @@ const pressKeys = (keys) => async (_page, screen) => {
   for (const key of keys) await screen.getByRole('button', { name: `Touche ${key}`, exact: true }).click({ timeout: TIMEOUT });
 };
 
-/** The hidden word runs down column 9, rows 2 to 8. */
+/** The keys of the door keypad's code. */
+export const DOOR_CODE = '6915';
+/** The keys of the colour code keypad's code. */
+export const COLOUR_CODE = '1538';
+/** The letter grid's hidden word runs down this column, over these rows. */
+export const HIDDEN_WORD = { column: 9, rows: [2, 3, 4, 5, 6, 7, 8] };
+/** The word the cipher alphabet hides. */
+export const CIPHER_WORD = 'silverharbour';
+
 async function letterGrid(_page, screen) {
-  for (let row = 2; row <= 8; row += 1) {
-    await screen.getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne 9$`) }).click({ timeout: TIMEOUT });
+  for (const row of HIDDEN_WORD.rows) {
+    await screen.getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`) }).click({ timeout: TIMEOUT });
   }
 }
 
 /** The slide each of the five carousels must show, top first, for each gear wheel. */
 export const GEAR_CODES = ['10320', '32231', '23102', '01013'];
-const SLIDES_PER_BAND = 4;
+export const SLIDES_PER_BAND = 4;
 
 /**
  * Turns the five carousels to each gear's code with their arrow buttons, the
@@ -215,14 +223,14 @@ const gearsCounted = (label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(
 async function cipher(_page, screen) {
   const field = screen.getByRole('textbox', { name: 'Mot déchiffré' });
   await field.click({ timeout: TIMEOUT });
-  await field.pressSequentially('silverharbour', { timeout: TIMEOUT });
+  await field.pressSequentially(CIPHER_WORD, { timeout: TIMEOUT });
 }
 
 const SOLUTIONS = {
-  1: pressKeys(['6', '9', '1', '5']),
+  1: pressKeys([...DOOR_CODE]),
   4: letterGrid,
   5: gearWheels,
-  8: pressKeys(['1', '5', '3', '8']),
+  8: pressKeys([...COLOUR_CODE]),
   10: cipher,
 };
 

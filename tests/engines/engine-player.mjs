@@ -1,0 +1,187 @@
+import { CIPHER_WORD, COLOUR_CODE, DOOR_CODE, GEAR_CODES, HIDDEN_WORD, SCREEN_TITLES, SENSOR_SCREENS, SLIDES_PER_BAND } from '../e2e/playthrough.mjs';
+import { findElement } from './page-functions.mjs';
+
+const TIMEOUT = 15_000;
+const LAST = SCREEN_TITLES.length - 1;
+const describe = (query) => `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
+const button = (name, where = {}) => ({ selector: 'button', name, ...where });
+
+/**
+ * Plays the episode as a new player would, through the real controls, in a
+ * browser session of either engine (anything with goto, reload, evaluate,
+ * waitFor, tap and type).
+ */
+export class EnginePlayer {
+  constructor(session, url) {
+    this.session = session;
+    this.url = url;
+  }
+
+  find(query, timeout = TIMEOUT) {
+    return this.session.waitFor(findElement, [query], describe(query), timeout);
+  }
+
+  async tap(query) {
+    await this.session.tap(await this.find({ ...query, tappable: true }));
+  }
+
+  async type(query, text) {
+    await this.session.type(await this.find({ ...query, tappable: true }), text);
+  }
+
+  /** Resolves once `fn` (run in the page) returns something truthy. */
+  until(fn, args, what) {
+    return this.session.waitFor(fn, args, what, TIMEOUT);
+  }
+
+  async open() {
+    await this.session.goto(`${this.url}?bridge=off`);
+  }
+
+  /** "Suivant" with no name raises the "Erreur" dialog; then the name, and the episode list. */
+  async register(name) {
+    await this.tap(button('Suivant', { within: 'register-page' }));
+    await this.find({ selector: 'dialog[open]', name: 'Erreur' });
+    await this.find({ selector: 'p', name: "N'oublis pas de remplir ton prénom", within: 'dialog[open]' });
+    await this.tap(button('Ok', { within: 'dialog[open]' }));
+    await this.until(() => document.querySelector('dialog') === null, [], 'the dialog to close');
+    await this.type({ selector: 'input', name: 'Quel est ton prénom ?' }, name);
+    await this.tap(button('Suivant', { within: 'register-page' }));
+    await this.greeting(name);
+  }
+
+  greeting(name) {
+    return this.find({ selector: 'p', name: `Hello ${name}, selectionne un épisode :`, within: 'home-page' });
+  }
+
+  async startAxel(name) {
+    await this.greeting(name);
+    await this.tap({ selector: 'button', pattern: '^Commencer Axel a disparu' });
+  }
+
+  waitForScreen(index) {
+    return this.find({ selector: 'h1', name: SCREEN_TITLES[index], screen: SCREEN_TITLES[index] });
+  }
+
+  /** Screen `index` from its story to the next screen; the ending stops on Axel's letter. */
+  async playScreen(index) {
+    const screen = SCREEN_TITLES[index];
+    await this.waitForScreen(index);
+    if (index === LAST) return;
+    await this.tap(button('Suivant', { screen }));
+    if (index === 0) return;
+    const sensor = SENSOR_SCREENS.has(index);
+    if (!sensor) await this.solve(index);
+    await this.find({ selector: 'end-story-component', screen }).catch((error) => {
+      throw new Error(`no end panel after ${sensor ? 'closing the story (desktop mode)' : 'the solution'}: ${error.message}`);
+    });
+    await this.tap(button('Suivant', { screen }));
+  }
+
+  async solve(index) {
+    const screen = SCREEN_TITLES[index];
+    const keys = async (code) => {
+      for (const key of code) await this.tap(button(`Touche ${key}`, { screen }));
+    };
+    if (index === 1) await keys(DOOR_CODE);
+    else if (index === 8) await keys(COLOUR_CODE);
+    else if (index === 4) {
+      for (const row of HIDDEN_WORD.rows) await this.tap({ selector: 'button', pattern: `^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`, screen });
+    } else if (index === 5) await this.assembleGears();
+    else if (index === 10) await this.type({ selector: 'input', name: 'Mot déchiffré', screen }, CIPHER_WORD);
+    else throw new Error(`screen ${index} is not solved by hand`);
+  }
+
+  /**
+   * Turns the five carousels to each gear's code with their arrows, the shorter
+   * way round, and waits for each gear to be counted. Taps lost while the
+   * carousels are still being built are tapped again.
+   */
+  async assembleGears() {
+    const screen = SCREEN_TITLES[5];
+    const bands = [];
+    for (let band = 1; band <= GEAR_CODES[0].length; band += 1) bands.push(await this.find({ selector: '[role="region"]', name: `Bande ${band}`, screen }));
+    for (const [k, code] of GEAR_CODES.entries()) {
+      const targets = [...code].map(Number);
+      for (let round = 1; ; round += 1) {
+        const shown = await this.until(shownSlides, bands, 'the carousels to settle');
+        if (shown.every((slide, band) => slide === targets[band])) break;
+        if (round > 3) throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
+        for (const [band, target] of targets.entries()) {
+          const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
+          const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+          for (let i = 0; i < Math.abs(steps); i += 1) await this.tap(button(`Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, { screen }));
+        }
+        await this.session
+          .waitFor(showsSlides, [targets, ...bands], `the carousels to show ${code}`, 3000)
+          .catch(() => undefined);
+      }
+      await this.find({ selector: '[role="status"]', pattern: `^${k + 1} roues? assemblées? sur 4$`, screen });
+    }
+  }
+
+  /** "Suivant" on Axel's letter; the summary's greeting, time and counters. */
+  async showSummary(name) {
+    const screen = SCREEN_TITLES[LAST];
+    await this.tap(button('Suivant', { screen }));
+    await this.find({ selector: 'p', name: `Bravo ${name}, tu as réussi l'épisode en :`, screen });
+    const time = await this.find({ selector: 'p', pattern: '^\\d+:\\d{2} !$', screen });
+    const counts = await this.find({ selector: 'p', pattern: '^Tu as utilisé \\d+ indices et tu as passé \\d+ épreuves$', screen });
+    const [shown, counters] = await this.session.evaluate((...elements) => elements.map((element) => element.textContent.replace(/\s+/g, ' ').trim()), time, counts);
+    const [, hints, skips] = /(\d+) indices et tu as passé (\d+)/.exec(counters);
+    return { time: shown.replace(/ !$/, ''), hints: Number(hints), skips: Number(skips) };
+  }
+
+  /** The service worker that answers offline has taken this page over. */
+  async waitForOfflineCache() {
+    await this.until(() => navigator.serviceWorker?.controller?.state === 'activated', [], 'the service worker to control the page');
+  }
+
+  /** Every picture of screen `index` has loaded. */
+  async waitForPictures(index) {
+    const screen = await this.waitForScreen(index);
+    await this.until(
+      (title) => {
+        const images = [...title.getRootNode().querySelectorAll('img')];
+        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      [screen],
+      `the pictures of screen ${index}`,
+    );
+  }
+
+  /**
+   * The options menu opens in the top layer at the tap, a dialog opened from
+   * it leaves it open behind, and "Quitter" goes back to the episode list.
+   */
+  async useOptions(index, name) {
+    const screen = SCREEN_TITLES[index];
+    await this.tap(button('Options', { screen }));
+    const menu = await this.find({ selector: '.app-popover' });
+    if (!(await this.session.evaluate((frame) => frame.matches(':popover-open'), menu))) throw new Error('the options menu is not an open popover');
+    await this.tap({ selector: '[role="menuitem"]', name: 'Un problème ?', within: '.app-popover' });
+    await this.find({ selector: 'dialog[open]', name: 'Un problème ?' });
+    await this.tap(button('Ok', { within: 'dialog[open]' }));
+    await this.until(() => document.querySelector('dialog') === null, [], 'the dialog to close');
+    await this.tap({ selector: '[role="menuitem"]', name: 'Quitter', within: '.app-popover' });
+    await this.greeting(name);
+    await this.until(() => document.querySelector('.app-popover') === null, [], 'the options menu to close');
+  }
+}
+
+/** The slide lined up with each carousel's window, or false while one moves. */
+function shownSlides(...bands) {
+  const shown = bands.map((band) => {
+    const left = band.getBoundingClientRect().left;
+    return [...band.querySelectorAll('[aria-roledescription="diapositive"]')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+  });
+  return shown.every((slide) => slide >= 0) && shown;
+}
+
+function showsSlides(targets, ...bands) {
+  return bands.every((band, i) => {
+    const left = band.getBoundingClientRect().left;
+    const slides = [...band.querySelectorAll('[aria-roledescription="diapositive"]')];
+    return Math.abs(slides[targets[i]].getBoundingClientRect().left - left) < 1;
+  });
+}

@@ -1,0 +1,172 @@
+import { spawn } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
+import { recordErrors, takeRecordedErrors } from './page-functions.mjs';
+
+const { webkitDriver, miniBrowser, xvfb: XVFB } = ENGINE_PROGRAMS;
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * WebKitGTK's MiniBrowser driven by WebDriver classic over plain HTTP, on an
+ * X display of its own. It has no console events (no BiDi), so errors are
+ * recorded by a script hooked after each navigation.
+ */
+export class WebKitSession {
+  /** Starts Xvfb, the driver and a browser window about `width` × `height`. */
+  static async open({ width, height }) {
+    const processes = [];
+    try {
+      const xvfb = spawn(XVFB, ['-displayfd', '1', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'], detached: true });
+      processes.push(xvfb);
+      const display = await firstLine(xvfb, XVFB);
+      const port = await freePort();
+      // Without a GPU the DMA-BUF renderer lags screenshots and paints composited layers wrong.
+      const env = { ...process.env, DISPLAY: `:${display}`, WEBKIT_DISABLE_DMABUF_RENDERER: '1' };
+      const driver = spawn(webkitDriver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore', detached: true });
+      processes.push(driver);
+      const base = `http://127.0.0.1:${port}`;
+      await waitForDriver(base, driver);
+      const created = await send(base, 'POST', '/session', {
+        capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] } } },
+      });
+      const session = new WebKitSession(`${base}/session/${created.sessionId}`, processes);
+      // MiniBrowser will not go narrower than about 447 px.
+      await session.command('POST', '/window/rect', { width, height });
+      return session;
+    } catch (error) {
+      for (const child of processes.reverse()) stop(child);
+      throw error;
+    }
+  }
+
+  constructor(url, processes) {
+    this.url = url;
+    this.processes = processes;
+  }
+
+  command(method, path, body) {
+    return send(this.url, method, path, body);
+  }
+
+  async goto(url) {
+    await this.command('POST', '/url', { url });
+    await this.evaluate(recordErrors);
+  }
+
+  /** Reloads the page, keeping the errors recorded before it. */
+  async reload() {
+    const before = await this.takeErrors();
+    await this.command('POST', '/refresh', {});
+    await this.evaluate(recordErrors);
+    this.carried = before;
+  }
+
+  /** Runs `fn` in the page with `args` (elements as returned by earlier calls) and returns its result. */
+  evaluate(fn, ...args) {
+    return this.command('POST', '/execute/sync', { script: `return (${fn}).apply(null, arguments)`, args });
+  }
+
+  /** Polls `fn` in the page until it returns something truthy, and returns that. */
+  async waitFor(fn, args, what, timeout) {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const result = await this.evaluate(fn, ...args);
+      if (result) return result;
+      if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+      await sleep(50);
+    }
+  }
+
+  /** A real mouse click at the element's centre. */
+  async tap(element) {
+    await this.command('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'mouse',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', duration: 0, origin: element, x: 0, y: 0 },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+  }
+
+  /** Types `text` key by key into the element, which gets the focus first. */
+  async type(element, text) {
+    await this.command('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
+  async screenshot(path) {
+    await writeFile(path, Buffer.from(await this.command('GET', '/screenshot'), 'base64'));
+  }
+
+  async takeErrors() {
+    const carried = this.carried ?? [];
+    this.carried = [];
+    return [...carried, ...(await this.evaluate(takeRecordedErrors))];
+  }
+
+  async close() {
+    await this.command('DELETE', '').catch(() => undefined);
+    for (const child of this.processes.reverse()) stop(child);
+  }
+}
+
+async function send(base, method, path, body) {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const { value } = await response.json();
+  if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${value?.error}: ${value?.message}`);
+  return value;
+}
+
+async function waitForDriver(base, driver) {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if (driver.exitCode !== null) throw new Error(`${webkitDriver} exited with code ${driver.exitCode}`);
+    try {
+      if ((await fetch(`${base}/status`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${webkitDriver} did not answer`);
+}
+
+function firstLine(child, name) {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`${name} exited with code ${code}`)));
+    child.stdout.once('data', (data) => resolve(String(data).trim()));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Ends a child started detached, with whatever it started itself. */
+function stop(child) {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}

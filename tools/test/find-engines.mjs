@@ -1,0 +1,33 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, isAbsolute, join } from 'node:path';
+
+const MULTIARCH = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch] ?? `${process.arch}-linux-gnu`;
+
+/** What the WebKit and Gecko runs start, as Debian installs them. */
+export const ENGINE_PROGRAMS = {
+  webkitDriver: 'WebKitWebDriver',
+  // WebKitGTK's own test browser, shipped with the library the driver depends on.
+  miniBrowser: `/usr/lib/${MULTIARCH}/webkit2gtk-4.1/MiniBrowser`,
+  xvfb: 'Xvfb',
+  firefox: '/usr/bin/firefox-esr',
+};
+
+/** The Debian packages that bring them. */
+export const ENGINE_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'firefox-esr'];
+
+/** The programs of ENGINE_PROGRAMS that cannot be run, by path or on PATH. */
+export function missingEnginePrograms() {
+  return Object.values(ENGINE_PROGRAMS).filter((program) => !runnable(program));
+}
+
+function runnable(program) {
+  const candidates = isAbsolute(program) ? [program] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, program));
+  return candidates.some((path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
