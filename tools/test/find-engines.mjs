@@ -1,5 +1,5 @@
-import { accessSync, constants } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
+import { isExecutable } from './find-chromium.mjs';
 
 const MULTIARCH = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch] ?? `${process.arch}-linux-gnu`;
 
@@ -21,13 +21,6 @@ export function missingEnginePrograms() {
 }
 
 function runnable(program) {
-  const candidates = isAbsolute(program) ? [program] : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, program));
-  return candidates.some((path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  if (isAbsolute(program)) return isExecutable(program);
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => isExecutable(join(dir, program)));
 }
