@@ -40,25 +40,31 @@ export class IdbKeyValueStore implements KeyValueStore {
   /**
    * Runs one operation within the time limit. A transaction still open when
    * time is up is aborted, so that a rejected operation has changed nothing;
-   * one that has already committed is let through.
+   * one that has already committed gets one more period to give its answer.
    */
   private run<T>(operation: (store: UseStore) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let transaction: IDBTransaction | undefined;
       let expired = false;
-      const timer = setTimeout(() => {
-        if (transaction) {
+      let graced = false;
+      const fail = () => reject(new Error(`storage: no answer within ${this.timeLimitMs} ms`));
+      const expire = () => {
+        if (transaction && !graced) {
           try {
             transaction.abort();
           } catch {
-            return; // already finished: its own answer is on its way
+            // Already finished, so its answer is on its way: wait for it, but not for ever.
+            graced = true;
+            timer = setTimeout(expire, this.timeLimitMs);
+            return;
           }
-        } else {
+        } else if (!transaction) {
           this.connection.forget();
         }
         expired = true;
-        reject(new Error(`storage: no answer within ${this.timeLimitMs} ms`));
-      }, this.timeLimitMs);
+        fail();
+      };
+      let timer = setTimeout(expire, this.timeLimitMs);
       const store: UseStore = (mode, callback) =>
         this.connection.database().then((db) => {
           if (expired) throw new Error('storage: the database opened after the time limit');

@@ -94,6 +94,21 @@ test('a store that never answers still shows the episode cards, and the game pla
   await expectScreen(page, 'Histoire');
 });
 
+test('a read whose request never answers is given up, and the episode list still shows its cards', async ({ page }) => {
+  await page.addInitScript(() => {
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      // Its transaction, left without a request, commits at once; the read itself never answers.
+      return key === 'user' ? ({} as IDBRequest) : get.call(this, key);
+    };
+  });
+  await page.goto('?bridge=off');
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('button', { name: /Commencer Axel a disparu/ })).toBeVisible({ timeout: 9000 });
+  await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+});
+
 test('a read of the progress that fails once is retried, and what this run plays is saved', async ({ page }) => {
   await page.addInitScript(() => {
     const get = IDBObjectStore.prototype.get;
