@@ -185,6 +185,25 @@ describe('EpisodesProvider', () => {
       expect(stored(store).axel).toEqual({ ...good, step: 0, pass: 1 });
     });
 
+    it('tries again at the next change when a value found unreadable mid-run could not be kept aside', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { episodes, store } = await providerWith({ axel: good });
+      const unreadable = { axel: { ...good, finish: 'maybe' } };
+      store.values.set('episodes', unreadable);
+      const update = store.update.bind(store);
+      let refusals = 1;
+      vi.spyOn(store, 'update').mockImplementation((key, updater) =>
+        key === 'episodes.unreadable' && refusals-- > 0 ? Promise.reject(new Error('quota')) : update(key, updater),
+      );
+      episodes.addPass('axel');
+      await settle();
+      expect(store.values.get('episodes')).toEqual(unreadable);
+      episodes.addIndices('axel');
+      await settle();
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(stored(store).axel).toEqual({ ...good, pass: 1, indices: 2 });
+    });
+
     it('keeps one copy of the same unreadable value over several runs', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store } = await providerWith('nonsense');

@@ -24,7 +24,8 @@ export class ProgressSync {
   private isRead = false;
   private reading: Promise<boolean> | undefined;
   private readAgain = false;
-  private retriesOver = false;
+  /** Set while a retry of the start-up read waits for its turn. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private isWriting = false;
   private foundUnreadable = false;
   /** The unreadable stored value as kept aside: our writes may replace that one. */
@@ -54,7 +55,7 @@ export class ProgressSync {
   change(operation: ProgressOperation): void {
     this.queue.push(operation);
     if (this.isRead) this.write();
-    else if (this.retriesOver) void this.read();
+    else if (!this.retryTimer) void this.read();
   }
 
   /** Writes the changes still waiting, once the stored value has been read. */
@@ -62,12 +63,13 @@ export class ProgressSync {
     if (this.isRead) this.write();
   }
 
+  /** After the last retry, each change tries a read again. */
   private retry(attempt: number): void {
-    if (attempt >= READ_RETRY_DELAYS_MS.length) {
-      this.retriesOver = true;
-      return;
-    }
-    setTimeout(() => void this.read().then((ok) => ok || this.retry(attempt + 1)), READ_RETRY_DELAYS_MS[attempt]);
+    if (attempt >= READ_RETRY_DELAYS_MS.length) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.read().then((ok) => ok || this.retry(attempt + 1));
+    }, READ_RETRY_DELAYS_MS[attempt]);
   }
 
   private handleOtherTab(): void {
