@@ -11,6 +11,13 @@ describe('readProgress', () => {
     expect(readProgress(stored)).toEqual({ progress: stored, ignored: [] });
   });
 
+  // Every re-read story gives its hints again and every revisited screen can be
+  // skipped again, so honest counts go past screens times hints.
+  it('keeps counts above the number of screens times hints', () => {
+    const axel = { ...good, indices: 40, pass: 30 };
+    expect(readProgress({ axel, ...fresh })).toEqual({ progress: { axel, ...fresh }, ignored: [] });
+  });
+
   it('starts from the defaults, ignoring nothing, when nothing is stored', () => {
     expect(readProgress(undefined)).toEqual({ progress: { axel: defaultProgress(1800), ...fresh }, ignored: [] });
   });
@@ -24,7 +31,7 @@ describe('readProgress', () => {
     ['a countdown as text', { ...good, countdown: '10' }, { ...good, countdown: 1800 }],
     ['a duration of 0', { ...good, duration: 0 }, good],
     ['indices of 1e21', { ...good, indices: 1e21 }, { ...good, indices: 0 }],
-    ['more skips than screens times hints', { ...good, pass: 25 }, { ...good, pass: 0 }],
+    ['more skips than anyone could make', { ...good, pass: 10_000 }, { ...good, pass: 0 }],
     ['a negative hint count', { ...good, indices: -1 }, { ...good, indices: 0 }],
     ['a finish flag as text', { ...good, finish: 'yes' }, good],
     ['steps as a list', { ...good, steps: [] }, good],

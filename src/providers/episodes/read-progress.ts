@@ -1,5 +1,5 @@
 import type { EpisodeId } from './episode-info';
-import { EPISODE_LIMITS, LONGEST_OVERTIME_SECONDS } from './episode-limits';
+import { EPISODE_LIMITS, LONGEST_OVERTIME_SECONDS, MOST_COUNTED } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 
 export interface ReadProgress {
@@ -64,10 +64,9 @@ function readEpisode(id: EpisodeId, stored: unknown, ignored: string[]): Episode
   if (duration !== limits.duration) ignore('duration');
   if (typeof finish === 'boolean') record.finish = finish;
   else ignore('finish');
-  const counterLimit = limits.screens * limits.hints;
-  if (isWholeIn(indices, 0, counterLimit)) record.indices = indices;
+  if (isWholeIn(indices, 0, MOST_COUNTED)) record.indices = indices;
   else ignore('indices');
-  if (isWholeIn(pass, 0, counterLimit)) record.pass = pass;
+  if (isWholeIn(pass, 0, MOST_COUNTED)) record.pass = pass;
   else ignore('pass');
   if (isPlainObject(steps)) record.steps = steps as Record<string, never>;
   else ignore('steps');
