@@ -91,6 +91,27 @@ test('a reached badge reopens its screen with its story; a later one does nothin
   expect((await stored(page)).step).toBe(2);
 });
 
+test('a reload while a challenge is open keeps its time, lost to the last second', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await closeStory(page);
+  await expect(countdown(page)).toHaveText('29:57', { timeout: 5000 });
+  await page.reload();
+  await expect(page.getByRole('button', { name: /Commencer Axel a disparu/i })).toBeVisible();
+  expect((await stored(page)).countdown).toBeLessThanOrEqual(1797);
+});
+
+test('jumping to the ending through the breadcrumb from an open challenge counts its time', async ({ page }) => {
+  await openEpisodeAt(page, 11);
+  await page.getByRole('button', { name: 'Écran 10', exact: true }).click();
+  await expectScreen(page, "L'Alphabet");
+  await closeStory(page);
+  await expect(countdown(page)).toHaveText('29:57', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Écran 11', exact: true }).click();
+  await expectScreen(page, 'Axel est retrouvé !');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText(/^00:0[3-5] !$/)).toBeVisible();
+});
+
 test('hints: confirmation, the hint, its badge, then the last-hint refusal', async ({ page }) => {
   await openEpisodeAt(page, 1);
   await closeStory(page);

@@ -40,6 +40,24 @@ describe('ChronoComponent', () => {
     expect(services.episodes.startCountdown('axel')).toBe(-2);
   });
 
+  it.each([
+    ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('saves the countdown, still ticking, when %s', async (_, leave) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const chrono = await chronoWith(services, []);
+    vi.advanceTimersByTime(3000);
+    leave();
+    expect(services.episodes.startCountdown('axel')).toBe(1797);
+    vi.advanceTimersByTime(1000);
+    expect(chrono.countdown).toBe(1796);
+    chrono.remove();
+    // A panel gone no longer saves: another screen's panel may own the countdown now.
+    services.episodes.stopCountdown('axel', 1000);
+    leave();
+    expect(services.episodes.startCountdown('axel')).toBe(1000);
+  });
+
   it('freezes while paused and resumes a full second after "Reprendre"', async () => {
     const chrono = await chronoWith(services, []);
     vi.advanceTimersByTime(1500);

@@ -5,6 +5,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { icon } from '../../app/icon';
 import type { Services } from '../../app/services';
 import { servicesContext } from '../../app/services-context';
+import { onPageLeaving } from '../../platform/page-leaving';
 import { TimerPipe } from '../../pipes/timer/timer.pipe';
 import type { EpisodeId } from '../../providers/episodes/episode-info';
 import { chronoStyles } from './chrono.styles';
@@ -35,6 +36,7 @@ export class ChronoComponent extends LitElement {
 
   private readonly timer = new TimerPipe();
   private stopFollowingSound: (() => void) | undefined;
+  private stopSavingOnLeave: (() => void) | undefined;
 
   connectedCallback(): void {
     super.connectedCallback();
@@ -43,12 +45,16 @@ export class ChronoComponent extends LitElement {
     this.startTick();
     this.sound = sound.getState();
     this.stopFollowingSound = sound.onChange((playing) => (this.sound = playing));
+    // A reload, a closed tab or a discarded background tab never removes the
+    // panel: save then too, and keep ticking in case the page comes back.
+    this.stopSavingOnLeave = onPageLeaving(() => episodes.stopCountdown(this.story, this.countdown));
   }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopTick();
     this.stopFollowingSound?.();
+    this.stopSavingOnLeave?.();
     this.services.episodes.stopCountdown(this.story, this.countdown);
   }
 
