@@ -24,6 +24,18 @@ describe('AxelFinalPage', () => {
     expect(ending.shadowRoot!.textContent).toContain("tu as réussi l'épisode en :");
   });
 
+  it('counts the time that the screen it replaced saves once this one is created', async () => {
+    const services = await createFakeServices();
+    services.episodes.stopCountdown('axel', 1000);
+    const ending = await mount(new AxelFinalPage(services), services);
+    // The challenge left through the breadcrumb is torn down, and its panel saves.
+    services.episodes.stopCountdown('axel', 990);
+    ending.screenActive();
+    ending.hideStory();
+    await ending.updateComplete;
+    expect(ending.shadowRoot!.querySelector('.time')!.textContent).toBe('13:30 !');
+  });
+
   it('counts a skip made on the summary at once, and restarts the episode from its story', async () => {
     const services = await createFakeServices();
     services.episodes.setStep('axel', 11);

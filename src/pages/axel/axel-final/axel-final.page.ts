@@ -78,7 +78,8 @@ export class AxelFinalPage extends LitElement {
   @state() showStory = true;
   @state() enterFooter = false;
   readonly axelData: EpisodeProgress;
-  readonly time: number;
+  /** Time taken, in seconds. */
+  @state() time: number;
   readonly user: PlayerProfile;
   private readonly timer = new TimerPipe();
 
@@ -87,9 +88,16 @@ export class AxelFinalPage extends LitElement {
     const { episodes, user } = services;
     this.page = episodes.getCurrentPage('axel', 'AxelFinalPage')!;
     this.axelData = episodes.getData('axel');
-    this.time = this.axelData.duration - episodes.startCountdown('axel');
+    this.time = this.timeTaken();
     episodes.setFinished('axel');
     this.user = user.getUser();
+  }
+
+  // Reached through the breadcrumb from an open challenge, this screen is
+  // created before that challenge's countdown panel is torn down and saves:
+  // once it has, and before the summary shows, the time is worked out again.
+  screenActive(): void {
+    if (this.showStory) this.time = this.timeTaken();
   }
 
   hideStory(): void {
@@ -103,6 +111,10 @@ export class AxelFinalPage extends LitElement {
 
   next(): void {
     void this.services.nav.setRoot(homeScreen);
+  }
+
+  private timeTaken(): number {
+    return this.axelData.duration - this.services.episodes.startCountdown('axel');
   }
 
   // A skip is counted by the menu and shown in the summary's counters.
