@@ -13,7 +13,8 @@ export default defineConfig(({ mode }) => ({
     // What the oldest supported Safari parses: popovers need Safari 17, which
     // parses ES2022 and no later syntax. A unit test parses the build as ES2022.
     target: 'es2022',
-    assetsInlineLimit: 0,
+    // Only the splash's logo is inlined, so that it paints with the page itself.
+    assetsInlineLimit: (file) => file.endsWith('splash-logo.svg'),
     reportCompressedSize: false,
   },
   preview: { port: 4173 },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { parse } from 'acorn';
@@ -18,6 +18,23 @@ describe('reading a build', () => {
     const html = `<link rel="icon" href="a.ico"><script type="module" crossorigin src="./assets/index.js"></script>
       <link rel="modulepreload" href="./assets/chunk.js"><link rel="stylesheet" href="./assets/index.css"><link rel="manifest" href="./manifest.webmanifest">`;
     expect(htmlReferences(html)).toEqual(['./assets/index.js', './assets/chunk.js', './assets/index.css']);
+  });
+
+  it('follows the page script\'s lazy start-up steps, but not the lazy imports of a preloaded module', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'moonlatch-payload-'));
+    try {
+      const files: Record<string, string> = {
+        'index.html': '<script type="module" src="./entry.js"></script><link rel="modulepreload" href="./bridge.js">',
+        'entry.js': 'import("./boot.js")',
+        'boot.js': 'export const b=1',
+        'bridge.js': 'const scan=()=>import("./scanner.js")',
+        'scanner.js': 'export const s=1',
+      };
+      for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content);
+      expect(firstScreenPayload(dist).files.map((file) => file.path).sort()).toEqual(['boot.js', 'bridge.js', 'entry.js', 'index.html']);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it('reads the precache entries of a generated service worker', () => {
@@ -97,14 +114,16 @@ describe('the page of a fresh build', () => {
     expect(preloaded.sort()).toEqual(used.map((file) => posix.join('assets', file!)).sort());
   });
 
-  it('asks for the registration screen\'s padlocks with the page, at high priority', () => {
-    const images = [...html.matchAll(/<link\b[^>]*>/gi)]
-      .map(([tag]) => tag)
-      .filter((tag) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image');
-    expect(images.map((tag) => [attribute(tag, 'href')?.[1], attribute(tag, 'fetchpriority')?.[1]])).toEqual([
-      ['assets/icon/lock.png', 'high'],
-      ['assets/icon/open-lock.png', 'high'],
+  it('asks for the registration screen\'s padlocks with the page, after its code and at low priority', () => {
+    const links = [...html.matchAll(/<link\b[^>]*>/gi)].map((match) => ({ tag: match[0], at: match.index }));
+    const images = links.filter(({ tag }) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image');
+    expect(images.map(({ tag }) => [attribute(tag, 'href')?.[1], attribute(tag, 'fetchpriority')?.[1]])).toEqual([
+      ['assets/icon/lock.png', 'low'],
+      ['assets/icon/open-lock.png', 'low'],
     ]);
+    // On a slow line they would otherwise share it with the code the screen needs to answer a tap.
+    const code = links.filter(({ tag }) => attribute(tag, 'rel')?.[1] === 'modulepreload').map(({ at }) => at);
+    expect(Math.min(...images.map(({ at }) => at))).toBeGreaterThan(Math.max(...code, html.search(/<script\b/)));
   });
 });
 

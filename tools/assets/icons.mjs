@@ -1,5 +1,6 @@
-// App icon, favicon, the two padlocks and the two episode cards.
+// App icon, favicon, splash logo, the two padlocks and the two episode cards.
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { C, svg, rect, circle, ellipse, path, line, poly, g, el, renderPng, sparkle, shadow } from './svg.mjs';
 import { icoFromPngs } from './ico.mjs';
 
@@ -107,6 +108,13 @@ export function logoPyramideSvg() {
     path('M0,420 Q270,395 540,420 L540,480 L0,480 Z', { fill: '#fcd34d' }),
     sparkle(470, 60, 16, C.white), sparkle(70, 90, 12, C.white),
   );
+}
+
+// The splash's logo, drawn by code and inlined into the page: it paints with the HTML.
+export const SPLASH_LOGO = fileURLToPath(new URL('../../src/app/splash-logo.svg', import.meta.url));
+
+export function drawSplashLogo(file = SPLASH_LOGO) {
+  writeFileSync(file, `${appIconSvg(96)}\n`);
 }
 
 export async function drawIcons(out) {

@@ -13,6 +13,7 @@ export interface Payload {
 }
 export function gzipBytes(buffer: Uint8Array | string): number;
 export function kindOf(path: string, contentType?: string): Kind;
+export function htmlScripts(html: string): string[];
 export function htmlReferences(html: string): string[];
 export function staticImports(code: string): string[];
 export function dynamicImports(code: string): string[];

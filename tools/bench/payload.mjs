@@ -17,13 +17,14 @@ export function kindOf(path, contentType = '') {
 
 const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
 
+/** The scripts index.html runs. */
+export function htmlScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attribute(tag, 'src')).filter(Boolean);
+}
+
 /** The scripts, stylesheets and module preloads index.html makes the browser fetch at once. */
 export function htmlReferences(html) {
-  const refs = [];
-  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    const src = attribute(tag, 'src');
-    if (src) refs.push(src);
-  }
+  const refs = [...htmlScripts(html)];
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
     const href = attribute(tag, 'href');
@@ -75,7 +76,9 @@ export function firstScreenPayload(distDir) {
   };
   add('index.html');
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  for (const ref of htmlReferences(html).filter(local).map(clean)) add(ref, /\.m?js$/.test(ref));
+  // Only the page's script starts the chain; a preloaded module's lazy imports stay lazy.
+  const scripts = new Set(htmlScripts(html));
+  for (const ref of htmlReferences(html).filter(local).map(clean)) add(ref, scripts.has(ref));
   return summarise([...files.values()]);
 }
 
