@@ -17,8 +17,12 @@ export interface ScreenOrientationService {
 }
 
 export interface SoundLevelMeter {
-  /** Readings in decibels, ten a second, while the subscription lives. */
-  start(onReading: (decibels: number) => void): Subscription;
+  /**
+   * Readings in decibels, ten a second, while the subscription lives.
+   * `onFailure` hears why the microphone could not be opened (a refusal is a
+   * "NotAllowedError"); a new `start` asks again.
+   */
+  start(onReading: (decibels: number) => void, onFailure?: (error: unknown) => void): Subscription;
   /** Releases the microphone and the audio graph. */
   delete(): Promise<void>;
 }

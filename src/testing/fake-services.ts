@@ -73,9 +73,21 @@ export class FakeOrientation implements ScreenOrientationService {
 
 export class FakeMeter implements SoundLevelMeter {
   readonly readings = new FakeStream<number>();
+  private readonly failureHandlers = new Set<(error: unknown) => void>();
   deleted = 0;
-  start(onReading: (decibels: number) => void): Subscription {
-    return this.readings.subscribe(onReading);
+  start(onReading: (decibels: number) => void, onFailure?: (error: unknown) => void): Subscription {
+    const subscription = this.readings.subscribe(onReading);
+    if (onFailure) this.failureHandlers.add(onFailure);
+    return {
+      unsubscribe: () => {
+        subscription.unsubscribe();
+        if (onFailure) this.failureHandlers.delete(onFailure);
+      },
+    };
+  }
+  /** The microphone does not open, e.g. refused with "NotAllowedError". */
+  fail(name: string): void {
+    for (const handler of [...this.failureHandlers]) handler(new DOMException(name, name));
   }
   async delete(): Promise<void> {
     this.deleted += 1;

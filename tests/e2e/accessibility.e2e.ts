@@ -108,3 +108,13 @@ test('the summary of the ending', async ({ page }) => {
   await expect(page.getByText('20:00 !')).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+test('a refused permission and its retry button', async ({ page }) => {
+  await page.addInitScript(() =>
+    Object.defineProperty(DeviceMotionEvent, 'requestPermission', { value: () => Promise.resolve('denied') }),
+  );
+  await openEpisodeAt(page, 6, { bridge: 'on' });
+  await closeStory(page);
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expectNoSeriousViolations(page);
+});

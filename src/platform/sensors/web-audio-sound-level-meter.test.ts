@@ -148,3 +148,36 @@ describe('WebAudioSoundLevelMeter', () => {
     await expect(refused.delete()).resolves.toBeUndefined();
   });
 });
+
+describe('WebAudioSoundLevelMeter failures', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('tells each subscriber why the microphone did not open, and asks again on a new start', async () => {
+    let answer: () => Promise<MediaStream> = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    const getUserMedia = vi.fn(() => answer());
+    const meter = new WebAudioSoundLevelMeter({ getUserMedia, createAudioContext: vi.fn() });
+    const failures: string[] = [];
+    const first = meter.start(() => undefined, (error) => failures.push(`first ${(error as DOMException).name}`));
+    meter.start(() => undefined, (error) => failures.push(`second ${(error as DOMException).name}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual(['first NotAllowedError', 'second NotAllowedError']);
+
+    answer = () => Promise.reject(new DOMException('busy', 'NotReadableError'));
+    first.unsubscribe();
+    meter.start(() => undefined, (error) => failures.push(`retry ${(error as DOMException).name}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    expect(failures.slice(2)).toEqual(['second NotReadableError', 'retry NotReadableError']);
+  });
+
+  it('reports a browser without a microphone as a failure', async () => {
+    const failures: unknown[] = [];
+    new WebAudioSoundLevelMeter({}).start(() => undefined, (error) => failures.push(error));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toHaveLength(1);
+  });
+});

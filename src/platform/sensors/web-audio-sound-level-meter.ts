@@ -30,7 +30,7 @@ interface OpenCapture {
   timer: ReturnType<typeof setInterval>;
 }
 
-type Listener = { onReading: (decibels: number) => void };
+type Listener = { onReading: (decibels: number) => void; onFailure?: (error: unknown) => void };
 
 function browserDevices(): AudioCaptureDevices {
   const mediaDevices = globalThis.navigator?.mediaDevices;
@@ -57,8 +57,8 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
 
   constructor(private readonly devices: AudioCaptureDevices = browserDevices()) {}
 
-  start(onReading: (decibels: number) => void): Subscription {
-    const listener: Listener = { onReading };
+  start(onReading: (decibels: number) => void, onFailure?: (error: unknown) => void): Subscription {
+    const listener: Listener = { onReading, onFailure };
     this.listeners.add(listener);
     if (!this.capture && !this.isOpening) void this.open();
     return {
@@ -77,6 +77,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
     const { getUserMedia, createAudioContext } = this.devices;
     if (!getUserMedia || !createAudioContext) {
       console.warn('meter: no microphone or Web Audio in this browser');
+      this.fail(new DOMException('no microphone or Web Audio', 'NotSupportedError'));
       return;
     }
     const generation = this.generation;
@@ -86,7 +87,10 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
       stream = await getUserMedia(MICROPHONE_CONSTRAINTS);
     } catch (error) {
       console.warn('meter: microphone refused or missing', error);
-      if (generation === this.generation) this.isOpening = false;
+      if (generation === this.generation) {
+        this.isOpening = false;
+        this.fail(error);
+      }
       return;
     }
     if (generation !== this.generation) {
@@ -99,6 +103,7 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
     } catch (error) {
       console.warn('meter: audio graph failed', error);
       stopTracks(stream);
+      this.fail(error);
     }
   }
 
@@ -118,6 +123,11 @@ export class WebAudioSoundLevelMeter implements SoundLevelMeter {
       this.emit(decibelsOf(samples));
     }, READING_INTERVAL_MS);
     return { stream, context, source, timer };
+  }
+
+  // Told once: the listeners stay, and the one that asks again starts a new opening.
+  private fail(error: unknown): void {
+    for (const listener of [...this.listeners]) listener.onFailure?.(error);
   }
 
   private emit(decibels: number): void {

@@ -3,6 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import '../../../components/permission-notice/permission-notice.component';
+import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
@@ -80,6 +82,8 @@ export class AxelBarcodePage extends ChallengePage {
   readonly pageTitle = 'Le pistolet laser';
   readonly available: boolean;
   @state() text = '';
+  /** Why the camera did not open, shown under the button until a scan works. */
+  @state() cameraProblem: PermissionProblem | null = null;
 
   constructor(services: Services) {
     super(services, 'AxelBarcodePage');
@@ -98,10 +102,14 @@ export class AxelBarcodePage extends ChallengePage {
     this.services.sound.playSound('press');
     return this.services.bridge.scanner.scan().then(
       (result) => {
+        this.cameraProblem = null;
         this.text = result.text;
         this.showNext();
       },
-      (error: unknown) => console.warn('barcode: scan failed', error),
+      (error: unknown) => {
+        console.warn('barcode: scan failed', error);
+        this.cameraProblem = permissionProblemOf(error);
+      },
     );
   }
 
@@ -121,6 +129,7 @@ export class AxelBarcodePage extends ChallengePage {
         ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
       </svg>
       <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
+      <permission-notice-component feature="camera" .problem=${this.cameraProblem} @retry=${this.clickBarcode}></permission-notice-component>
     `;
   }
 

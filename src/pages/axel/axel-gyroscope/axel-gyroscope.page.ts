@@ -4,6 +4,9 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import '../../../components/permission-notice/permission-notice.component';
+import { requestMotion } from '../../../components/permission-notice/motion-access';
+import type { PermissionProblem } from '../../../components/permission-notice/permission-problem';
 
 export type Axis = 'x' | 'y' | 'z';
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -107,6 +110,8 @@ export class AxelGyroscopePage extends ChallengePage {
 
   readonly pageTitle = 'Les axes X, Y, Z';
   readonly available: boolean;
+  /** A refused motion access, shown above the gauges until granted. */
+  @state() motionProblem: PermissionProblem | null = null;
   @state() x = 0;
   @state() y = 0;
   @state() z = 0;
@@ -148,11 +153,13 @@ export class AxelGyroscopePage extends ChallengePage {
     }
     if (this.interval !== undefined) return;
     // iOS answers only when asked within the tap that closed the story.
-    this.services.bridge.motionPermission.request().then(
-      (granted) => granted || console.warn('gyroscope: motion permission refused'),
-      (error: unknown) => console.warn('gyroscope: motion permission failed', error),
-    );
+    void this.askMotion();
     this.interval = setInterval(() => this.poll(), POLL_MS);
+  }
+
+  /** Asks for motion access in the tap that runs it (« Suivant » or « Réessayer »). */
+  askMotion(): Promise<void> {
+    return requestMotion(this.services.bridge.motionPermission, 'gyroscope').then((problem) => void (this.motionProblem = problem));
   }
 
   // Reads overlap: each completion is applied only if the polling still runs.
@@ -212,6 +219,7 @@ export class AxelGyroscopePage extends ChallengePage {
   protected renderChallenge() {
     const validated = AXES.filter((axis) => this[`${axis}_validated`]).map((axis) => axis.toUpperCase());
     return html`
+      <permission-notice-component feature="motion" .problem=${this.motionProblem} @retry=${this.askMotion}></permission-notice-component>
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
       <p class="visually-hidden" role="status">${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}</p>
     `;

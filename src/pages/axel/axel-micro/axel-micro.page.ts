@@ -2,6 +2,8 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import '../../../components/permission-notice/permission-notice.component';
+import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
 import type { Subscription } from '../../../platform/bridge-services';
 
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -74,6 +76,8 @@ export class AxelMicroPage extends ChallengePage {
   @state() volume = 0;
   @state() volume_max = 0;
   subscription: Subscription | null = null;
+  /** Why the microphone did not open, shown above the gauge until a retry. */
+  @state() microphoneProblem: PermissionProblem | null = null;
 
   constructor(services: Services) {
     super(services, 'AxelMicroPage');
@@ -88,7 +92,17 @@ export class AxelMicroPage extends ChallengePage {
       this.showNext();
       return;
     }
-    this.subscription ??= this.services.bridge.meter.start((decibels) => this.onReading(decibels));
+    this.subscription ??= this.services.bridge.meter.start(
+      (decibels) => this.onReading(decibels),
+      (error) => (this.microphoneProblem = permissionProblemOf(error)),
+    );
+  }
+
+  /** « Réessayer »: asks for the microphone again. */
+  retryMicrophone(): void {
+    this.microphoneProblem = null;
+    this.stopListening();
+    this.startAction();
   }
 
   onReading(decibels: number): void {
@@ -127,6 +141,7 @@ export class AxelMicroPage extends ChallengePage {
   protected renderChallenge() {
     const shown = (level: number) => Math.min(level, 10);
     return html`
+      <permission-notice-component feature="microphone" .problem=${this.microphoneProblem} @retry=${this.retryMicrophone}></permission-notice-component>
       <div
         class="gauge"
         role="meter"

@@ -4,6 +4,9 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../../app/icon';
 import type { Services } from '../../../app/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import '../../../components/permission-notice/permission-notice.component';
+import { requestMotion } from '../../../components/permission-notice/motion-access';
+import type { PermissionProblem } from '../../../components/permission-notice/permission-problem';
 import type { Subscription } from '../../../platform/bridge-services';
 
 export type Side = 'left' | 'right';
@@ -85,6 +88,8 @@ export class AxelShakePage extends ChallengePage {
   readonly pageTitle = 'Les maracas';
   readonly available: boolean;
   @state() step = 0;
+  /** A refused motion access, shown above the maracas until granted. */
+  @state() motionProblem: PermissionProblem | null = null;
   watch: Subscription | null = null;
 
   constructor(services: Services) {
@@ -100,13 +105,15 @@ export class AxelShakePage extends ChallengePage {
       return;
     }
     if (this.watch) return;
-    const { motionPermission, shake } = this.services.bridge;
+    const { shake } = this.services.bridge;
     // iOS answers only when asked within the tap that closed the story.
-    motionPermission.request().then(
-      (granted) => granted || console.warn('shake: motion permission refused'),
-      (error: unknown) => console.warn('shake: motion permission failed', error),
-    );
+    void this.askMotion();
     this.watch = shake.watch(SENSITIVITY, () => this.onShake());
+  }
+
+  /** Asks for motion access in the tap that runs it (« Suivant » or « Réessayer »). */
+  askMotion(): Promise<void> {
+    return requestMotion(this.services.bridge.motionPermission, 'shake').then((problem) => void (this.motionProblem = problem));
   }
 
   onShake(): void {
@@ -143,6 +150,7 @@ export class AxelShakePage extends ChallengePage {
           d=${leftArc(radiusOf(arc))} transform=${side === 'right' ? 'rotate(180 100 100)' : ''}></path>`,
       );
     return html`
+      <permission-notice-component feature="motion" .problem=${this.motionProblem} @retry=${this.askMotion}></permission-notice-component>
       <div class="waves">
         <svg class="arcs" viewBox="0 0 200 200" aria-hidden="true" focusable="false">${half('left')}${half('right')}</svg>
         <span class="centre">${icon(Music, 40)}</span>

@@ -6,6 +6,8 @@ import type { Services } from '../../../app/services';
 import { sharedStyles } from '../../../app/shared-styles';
 import { frameStyles } from '../../../components/frame/frame.styles';
 import { storyPicture } from '../../../components/frame/story-picture';
+import '../../../components/permission-notice/permission-notice.component';
+import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { PageRef } from '../../../providers/episodes/page-ref';
 
@@ -30,6 +32,8 @@ export class AxelStoryPage extends LitElement {
   @state() enter = false;
   @state() enterFooter = false;
   subscription: Subscription | null = null;
+  /** Why the microphone did not open, shown under the story until a retry. */
+  @state() microphoneProblem: PermissionProblem | null = null;
 
   constructor(private readonly services: Services) {
     super();
@@ -38,7 +42,7 @@ export class AxelStoryPage extends LitElement {
   }
 
   screenLoaded(): void {
-    if (this.available) this.subscription = this.services.bridge.meter.start(() => undefined);
+    if (this.available) this.listen();
     setTimeout(() => (this.enter = true), 500);
     setTimeout(() => (this.enterFooter = true), 2000);
   }
@@ -48,6 +52,20 @@ export class AxelStoryPage extends LitElement {
       this.subscription?.unsubscribe();
       this.subscription = null;
     }
+  }
+
+  /** « Réessayer »: asks for the microphone again. */
+  retryMicrophone(): void {
+    this.microphoneProblem = null;
+    this.subscription?.unsubscribe();
+    this.listen();
+  }
+
+  private listen(): void {
+    this.subscription = this.services.bridge.meter.start(
+      () => undefined,
+      (error) => (this.microphoneProblem = permissionProblemOf(error)),
+    );
   }
 
   next(): void {
@@ -74,6 +92,7 @@ export class AxelStoryPage extends LitElement {
                 </div>
               </div>`
             : nothing}
+          <permission-notice-component feature="microphone" .problem=${this.microphoneProblem} @retry=${this.retryMicrophone}></permission-notice-component>
         </div>
       </main>
       <footer>${this.enterFooter ? html`<button class="footer-button fadeIn3" type="button" @click=${this.next}>Suivant</button>` : nothing}</footer>
