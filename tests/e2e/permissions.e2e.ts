@@ -26,7 +26,7 @@ async function expectRefusal(page: Page, refused: string, setting: string): Prom
 
 test('the opening story says the microphone was refused, and « Réessayer » asks again', async ({ page, context }) => {
   await openEpisodeAt(page, 0, { bridge: 'on' });
-  await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'cadenas dans la barre d’adresse → Autorisations → Micro');
+  await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'cadenas dans la barre d’adresse > Autorisations > Micro');
   await context.grantPermissions(['microphone']);
   await notice(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(notice(page)).toHaveCount(0);
@@ -37,7 +37,7 @@ test('the microphone challenge says the microphone was refused; granted, the ret
   await openEpisodeAt(page, 3, { bridge: 'on' });
   await expectScreen(page, 'Micro');
   await closeStory(page);
-  await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'Autorisations → Micro');
+  await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'Autorisations > Micro');
   await expect(endPanel(page)).toHaveCount(0);
   await context.grantPermissions(['microphone']);
   await notice(page).getByRole('button', { name: 'Réessayer' }).click();
@@ -51,7 +51,7 @@ test('the barcode challenge says the camera was refused; granted, the retry scan
   await closeStory(page);
   await expect(notice(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
-  await expectRefusal(page, 'Tu as refusé l’accès à la caméra.', 'Autorisations → Caméra');
+  await expectRefusal(page, 'Tu as refusé l’accès à la caméra.', 'Autorisations > Caméra');
   await context.grantPermissions(['camera']);
   await notice(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('textbox', { name: 'Code lu' })).toHaveValue(BARCODE_TEXT.toUpperCase(), { timeout: 20_000 });
@@ -85,7 +85,7 @@ test.describe('Safari on an iPhone', () => {
       await openEpisodeAt(page, step, { bridge: 'on' });
       await expectScreen(page, title);
       await closeStory(page);
-      await expectRefusal(page, 'Tu as refusé l’accès aux mouvements du téléphone.', 'Réglages → Safari → Mouvement et orientation');
+      await expectRefusal(page, 'Tu as refusé l’accès aux mouvements du téléphone.', 'Réglages > Safari > Mouvement et orientation');
       await page.evaluate(() => ((window as unknown as { motionAnswer: string }).motionAnswer = 'granted'));
       await notice(page).getByRole('button', { name: 'Réessayer' }).click();
       await expect(notice(page)).toHaveCount(0);

@@ -36,12 +36,12 @@ export function permissionHelp(feature: PermissionFeature, problem: PermissionPr
   const what = WHAT[feature];
   const how = {
     'installed-app': `Pour l’autoriser, ouvre les réglages de l’application Moonlatch sur ton téléphone.`,
-    'safari-iphone': `Pour l’autoriser${NBSP}: Réglages → Safari → ${what.safari}.`,
-    browser: `Pour l’autoriser${NBSP}: touche le cadenas dans la barre d’adresse → Autorisations → ${what.chrome}.`,
+    'safari-iphone': `Pour l’autoriser${NBSP}: Réglages > Safari > ${what.safari}.`,
+    browser: `Pour l’autoriser${NBSP}: touche le cadenas dans la barre d’adresse > Autorisations > ${what.chrome}.`,
   }[place];
   const busy = problem === 'failed' && feature !== 'motion' ? ' Vérifie qu’aucune autre application ne s’en sert.' : '';
   // The menu entry is quoted as the menu writes it.
-  return `${what[problem]}${busy} ${how} Sinon, ${quoted("Passer l'épreuve")} dans le menu ⋯ te fait avancer.`;
+  return `${what[problem]}${busy} ${how} Sinon, ${quoted("Passer l'épreuve")} dans le menu en haut à droite te fait avancer.`;
 }
 
 /** Where this visit runs, for the way back to the permission. */
