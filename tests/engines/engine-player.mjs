@@ -1,4 +1,5 @@
 import { CIPHER_WORD, COLOUR_CODE, DOOR_CODE, GEAR_CODES, HIDDEN_WORD, SCREEN_TITLES, SENSOR_SCREENS, SLIDES_PER_BAND } from '../e2e/playthrough.mjs';
+import sharp from 'sharp';
 import { findElement } from './page-functions.mjs';
 
 const TIMEOUT = 15_000;
@@ -117,7 +118,17 @@ export class EnginePlayer {
           .catch(() => undefined);
       }
       await this.find({ selector: '[role="status"]', pattern: `^${k + 1} roues? assemblées? sur 4$`, screen });
+      // Checked while no end panel covers the lower bands.
+      if (k === 0) await this.expectBandsJoined();
     }
+  }
+
+  /** The five bands of the gear shown join with no row of the page showing between them. */
+  async expectBandsJoined() {
+    const bands = await this.find({ selector: '.bands', screen: SCREEN_TITLES[5] });
+    const { data, info } = await sharp(await this.session.elementPicture(bands)).raw().toBuffer({ resolveWithObject: true });
+    const seams = seamRows(data, info);
+    if (seams.length > 0) throw new Error(`the page shows between the gear bands at rows ${seams.join(', ')} of ${info.height}`);
   }
 
   /** "Suivant" on Axel's letter; the summary's greeting, time and counters. */
@@ -167,6 +178,27 @@ export class EnginePlayer {
     await this.greeting(name);
     await this.until(() => document.querySelector('.app-popover') === null, [], 'the options menu to close');
   }
+}
+
+/**
+ * The rows of a picture of the bands where the middle of the picture column
+ * has the colour of the page beside the arrows: a seam, not a drawing.
+ */
+function seamRows(data, { width, height, channels }) {
+  const pixel = (x, y) => data.subarray((y * width + x) * channels, (y * width + x) * channels + 3);
+  const seams = [];
+  for (let y = 0; y < height; y += 1) {
+    const page = pixel(1, y);
+    let likePage = 0;
+    const from = Math.round(width * 0.15);
+    const to = Math.round(width * 0.85);
+    for (let x = from; x < to; x += 1) {
+      const [r, g, b] = pixel(x, y);
+      if (Math.hypot(r - page[0], g - page[1], b - page[2]) < 40) likePage += 1;
+    }
+    if (likePage > 0.9 * (to - from)) seams.push(y);
+  }
+  return seams;
 }
 
 /** The slide lined up with each carousel's window, or false while one moves. */

@@ -18,7 +18,8 @@ const SHOTS = 'test-results/engines';
 const ENGINES = [
   // MiniBrowser's window is at least 447 px wide.
   { id: 'webkit', name: 'WebKitGTK', open: () => WebKitSession.open({ width: 360, height: 740 }) },
-  { id: 'firefox', name: 'Firefox ESR', open: () => FirefoxSession.open({ width: 360, height: 740 }) },
+  // A common Android width, where a gear band would be 82.4 px high.
+  { id: 'firefox', name: 'Firefox ESR', open: () => FirefoxSession.open({ width: 412, height: 740 }) },
 ];
 
 const STEPS = [

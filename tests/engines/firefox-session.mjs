@@ -67,6 +67,10 @@ export class FirefoxSession {
     await this.page.screenshot({ path });
   }
 
+  async elementPicture(element) {
+    return Buffer.from(await element.screenshot());
+  }
+
   takeErrors() {
     return Promise.all(this.errors.splice(0));
   }

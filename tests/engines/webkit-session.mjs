@@ -106,6 +106,11 @@ export class WebKitSession {
     await writeFile(path, Buffer.from(await this.command('GET', '/screenshot'), 'base64'));
   }
 
+  /** A PNG of the element alone. */
+  async elementPicture(element) {
+    return Buffer.from(await this.command('GET', `/element/${element[ELEMENT]}/screenshot`), 'base64');
+  }
+
   async takeErrors() {
     const carried = this.carried ?? [];
     this.carried = [];

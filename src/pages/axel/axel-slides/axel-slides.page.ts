@@ -42,6 +42,15 @@ export class AxelSlidesPage extends ChallengePage {
         overflow: hidden;
         aspect-ratio: 4;
       }
+      /* A width in whole multiples of 4 px gives each band a whole-pixel height
+         and each slide a whole-pixel step: at fractional sizes Firefox leaves a
+         thin seam between the bands and a sliver of the next slide shows. */
+      @supports (width: round(down, 100%, 4px)) {
+        .viewport {
+          justify-self: center;
+          width: round(down, 100%, 4px);
+        }
+      }
       .band:first-child .viewport {
         border-radius: 8px 8px 0 0;
       }
