@@ -1,6 +1,6 @@
 // Regenerates every picture and sound of the game into public/assets/, and
 // the splash logo and the first screen's font subsets into src/app/.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { drawCipher } from './cipher.mjs';
 import { drawFonts } from './fonts.mjs';
@@ -9,6 +9,7 @@ import { drawObjects } from './story-objects.mjs';
 import { drawPeople } from './story-people.mjs';
 import { drawIcons, drawSplashLogo } from './icons.mjs';
 import { drawSounds } from './sounds.mjs';
+import { decodeMp3, spectrumPlot } from './spectrum.mjs';
 
 export const ASSET_DIR = fileURLToPath(new URL('../../public/assets', import.meta.url));
 
@@ -20,12 +21,21 @@ export async function generate(out = ASSET_DIR) {
   await drawObjects(out);
   await drawGears(out);
   await drawCipher(out);
-  drawSounds(out);
+  const sounds = drawSounds(out);
   await drawFonts();
+  return sounds;
+}
+
+/** Each sound's spectrum beside its file's: what the encoder took out, to judge by ear. */
+export async function printSpectra(sounds, out = ASSET_DIR) {
+  for (const { path, source, sampleRate } of sounds) {
+    const encoded = await decodeMp3(readFileSync(`${out}/${path}`));
+    console.log(`\n${spectrumPlot(path, source, sampleRate, encoded.samples, encoded.sampleRate)}`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const out = process.argv[2] ?? ASSET_DIR;
-  await generate(out);
-  console.log(`assets written to ${out}`);
+  await printSpectra(await generate(out), out);
+  console.log(`\nassets written to ${out}`);
 }

@@ -37,10 +37,12 @@ export function parseMp3(buf) {
   let frames = 0;
   let samples = 0;
   let first = null;
+  let audio = null;
   let gapless = null;
   while (i < buf.length) {
     const h = frameHeader(buf, i);
     if (!h) throw new Error(`lost frame sync at byte ${i}`);
+    if (first && !audio) audio = h;
     if (!first) {
       first = h;
       const tag = buf.subarray(i + 4 + h.sideInfo, i + 8 + h.sideInfo).toString('latin1');
@@ -55,7 +57,9 @@ export function parseMp3(buf) {
     i += h.size;
   }
   if (!first) throw new Error('no MP3 frame');
-  return { frames, samples, sampleRate: first.sampleRate, kbps: first.kbps, duration: samples / first.sampleRate, gapless };
+  // The tag frame may have a bit rate of its own; the audio's is that of the frames after it.
+  const kbps = (gapless && audio ? audio : first).kbps;
+  return { frames, samples, sampleRate: first.sampleRate, kbps, duration: samples / first.sampleRate, gapless };
 }
 
 // CRC-16 (polynomial 0x8005, reflected), the checksum of the LAME tag.
@@ -74,10 +78,19 @@ function crc16(bytes) {
  * drop, so that a looping track really meets its own start.
  */
 function infoFrame(headerBytes, h, audioFrames, audioBytes, nSamples) {
-  const size = h.size - h.padding;
+  // At a low bit rate one frame is too short for the tag: this silent frame
+  // then takes the first bit rate that holds it, which decoders allow.
+  const header = Buffer.from(headerBytes.subarray(0, 4));
+  header[2] &= ~0x02; // never padded, so `size` is its exact length
+  let tagFrame = frameHeader(header, 0);
+  while (tagFrame.size < 4 + h.sideInfo + 156) {
+    header[2] += 0x10;
+    tagFrame = frameHeader(header, 0);
+    if (!tagFrame) throw new Error('no bit rate holds the gapless tag');
+  }
+  const size = tagFrame.size;
   const f = Buffer.alloc(size);
-  headerBytes.copy(f, 0, 0, 4);
-  f[2] &= ~0x02; // never padded, so `size` is its exact length
+  header.copy(f, 0, 0, 4);
   const t = 4 + h.sideInfo;
   f.write('Info', t, 'latin1');
   f.writeUInt32BE(0x0f, t + 4); // frames, bytes, TOC and quality present

@@ -28,7 +28,9 @@ const pad = (f, amp, hold, fade) => (t) => {
   return amp * e * (Math.sin(TAU * f * t) + 0.6 * Math.sin(TAU * f * 1.004 * t + 1) + 0.15 * Math.sin(TAU * 2 * f * t));
 };
 
-export const MUSIC = { bpm: 75, barsPerChord: 2, kbps: 64 };
+// Its notes stay below 7 kHz, so half the sample rate loses nothing of it
+// and 40 kbit/s in mono keeps the file under 300 KB.
+export const MUSIC = { bpm: 75, barsPerChord: 2, kbps: 40, sampleRate: SR / 2 };
 
 // A minor, a little modal: the E major chord keeps the question open.
 const CHORDS = [
@@ -90,6 +92,32 @@ export function music() {
   return out;
 }
 
+/**
+ * A loop at half its sample rate: a windowed-sinc low-pass below the new
+ * Nyquist frequency, run around the loop so that its seam stays seamless,
+ * then every other sample.
+ */
+export function halveLoop(loop) {
+  const N = loop.length;
+  const TAPS = 95;
+  const mid = (TAPS - 1) / 2;
+  const cutoff = 0.22; // of the old rate: 9.7 kHz at 44.1 kHz, under the new Nyquist of 11 kHz
+  const taps = Array.from({ length: TAPS }, (_, k) => {
+    const x = k - mid;
+    const sinc = x === 0 ? 2 * cutoff : Math.sin(TAU * cutoff * x) / (Math.PI * x);
+    const blackman = 0.42 - 0.5 * Math.cos((TAU * k) / (TAPS - 1)) + 0.08 * Math.cos((2 * TAU * k) / (TAPS - 1));
+    return sinc * blackman;
+  });
+  const gain = taps.reduce((a, b) => a + b, 0);
+  const out = new Float32Array(Math.floor(N / 2));
+  for (let i = 0; i < out.length; i++) {
+    let sum = 0;
+    for (let k = 0; k < TAPS; k++) sum += taps[k] * loop[(((2 * i + k - mid) % N) + N) % N];
+    out[i] = sum / gain;
+  }
+  return out;
+}
+
 const fadeOut = (buf, ms) => {
   const n = Math.floor((ms / 1000) * SR);
   for (let i = 0; i < n; i++) buf[buf.length - 1 - i] *= i / n;
@@ -142,11 +170,16 @@ export function success() {
   return fadeOut(out, 120);
 }
 
+/** Writes every sound; returns each one's source, to compare with its file. */
 export function drawSounds(out) {
   mkdirSync(`${out}/sounds`, { recursive: true });
   mkdirSync(`${out}/axel`, { recursive: true });
-  writeFileSync(`${out}/axel/axel.mp3`, encodeMp3(music(), SR, MUSIC.kbps));
-  writeFileSync(`${out}/sounds/press.mp3`, encodeMp3(press(), SR, 64));
-  writeFileSync(`${out}/sounds/error.mp3`, encodeMp3(error(), SR, 64));
-  writeFileSync(`${out}/sounds/success.mp3`, encodeMp3(success(), SR, 64));
+  const sounds = [
+    { path: 'axel/axel.mp3', source: music(), sampleRate: SR, encode: (s) => encodeMp3(halveLoop(s), MUSIC.sampleRate, MUSIC.kbps) },
+    { path: 'sounds/press.mp3', source: press(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },
+    { path: 'sounds/error.mp3', source: error(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },
+    { path: 'sounds/success.mp3', source: success(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },
+  ];
+  for (const sound of sounds) writeFileSync(`${out}/${sound.path}`, sound.encode(sound.source));
+  return sounds.map(({ path, source, sampleRate }) => ({ path, source, sampleRate }));
 }
