@@ -91,9 +91,9 @@ export class BreadcrumbComponent extends LitElement {
     episodes.setStep(this.story, this.current);
     this.max = episodes.getStep(this.story);
     this.pages = episodes.getPages(this.story);
-    const offset = ITEM_PITCH * this.current - window.innerWidth / 2;
+    // The strip's own width: on a wide screen the game is a column narrower than the window.
     setTimeout(() => {
-      if (this.scroller) this.scroller.scrollLeft = offset;
+      if (this.scroller) this.scroller.scrollLeft = ITEM_PITCH * this.current - (this.scroller.clientWidth || window.innerWidth) / 2;
     }, 100);
   }
 
