@@ -4,7 +4,7 @@ import { findElement } from './page-functions.mjs';
 
 const TIMEOUT = 15_000;
 const LAST = SCREEN_TITLES.length - 1;
-const describe = (query) => `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
+const label = (query) => `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
 const button = (name, where = {}) => ({ selector: 'button', name, ...where });
 
 /**
@@ -19,7 +19,7 @@ export class EnginePlayer {
   }
 
   find(query, timeout = TIMEOUT) {
-    return this.session.waitFor(findElement, [query], describe(query), timeout);
+    return this.session.waitFor(findElement, [query], label(query), timeout);
   }
 
   async tap(query) {
@@ -167,9 +167,11 @@ export class EnginePlayer {
    */
   async useOptions(index, name) {
     const screen = SCREEN_TITLES[index];
-    await this.tap(button('Options', { screen }));
+    const options = await this.find({ ...button('Options', { screen }), tappable: true });
+    await this.session.tap(options);
     const menu = await this.find({ selector: '.app-popover' });
-    if (!(await this.session.evaluate((frame) => frame.matches(':popover-open'), menu))) throw new Error('the options menu is not an open popover');
+    const placed = await this.session.evaluate(menuPlacement, options, menu);
+    if (placed) throw new Error(`the options menu ${placed}`);
     await this.tap({ selector: '[role="menuitem"]', name: 'Un problème ?', within: '.app-popover' });
     await this.find({ selector: 'dialog[open]', name: 'Un problème ?' });
     await this.tap(button('Ok', { within: 'dialog[open]' }));
@@ -199,6 +201,18 @@ function seamRows(data, { width, height, channels }) {
     if (likePage > 0.9 * (to - from)) seams.push(y);
   }
   return seams;
+}
+
+/** What is wrong with the menu opened by a tap at the button's centre, or an empty string. */
+function menuPlacement(button, menu) {
+  if (!menu.matches(':popover-open')) return 'is not an open popover';
+  const tap = button.getBoundingClientRect();
+  const box = menu.getBoundingClientRect();
+  if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return `spills out of the window: ${JSON.stringify(box)}`;
+  // Its top right corner sits at the tap.
+  const [x, y] = [tap.left + tap.width / 2, tap.top + tap.height / 2];
+  if (Math.abs(box.right - x) > 2 || Math.abs(box.top - y) > 2) return `opens at (${box.right}, ${box.top}), not at the tap (${x}, ${y})`;
+  return '';
 }
 
 /** The slide lined up with each carousel's window, or false while one moves. */
