@@ -1,8 +1,9 @@
 import './my-app';
+import { screenTable } from './screen-table';
 import { startApp } from './start-app';
 
 const root = document.querySelector('my-app')!;
-startApp(root);
+startApp(root, screenTable);
 
 /** Settles once the first screen answers taps; what is not needed for it waits until then. */
 export const started = root.started;

@@ -2,9 +2,9 @@ import { ContextProvider } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import { afterNextPaint } from '../platform/main-thread';
-import type { Services } from './services';
-import { servicesContext } from './services-context';
-import { homeScreen, registerScreen } from './shell-screens';
+import type { ScreenName } from '../ui/screen-name';
+import type { Services } from '../ui/services';
+import { servicesContext } from '../ui/services-context';
 
 /**
  * The root of the app: it owns the navigation stack, prepares the phone once
@@ -26,7 +26,7 @@ export class MyApp extends LitElement {
 
   @query('.nav') private navHost!: HTMLElement;
 
-  rootPage = registerScreen;
+  rootPage: ScreenName = 'RegisterPage';
   /** Settles once the screen start-up lands on has painted a frame that answers taps. */
   readonly started: Promise<void>;
   private markStarted: () => void = () => undefined;
@@ -70,8 +70,8 @@ export class MyApp extends LitElement {
         return;
       }
       if (profile.firstname !== null) {
-        this.rootPage = homeScreen;
-        return this.services.nav.setRoot(homeScreen);
+        this.rootPage = 'HomePage';
+        return this.services.nav.setRoot('HomePage');
       }
     });
     // A failed move still ends start-up: what waits for it must not wait for ever.

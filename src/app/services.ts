@@ -15,33 +15,14 @@ import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
-
-/** Every single instance of the app, handed to each screen and panel. */
-export interface Services {
-  episodes: EpisodesProvider;
-  axel: AxelProvider;
-  user: UserProvider;
-  sound: SoundProvider;
-  utils: UtilsProvider;
-  nav: NavController<Services>;
-  alerts: AlertController;
-  toasts: ToastController;
-  popovers: PopoverController;
-  events: EventBus;
-  platform: PlatformReady;
-  statusBar: StatusBar;
-  splash: SplashScreen;
-  bridge: PhoneBridge;
-  imageViewer: ImageViewer;
-  /** For the small settings that belong to no provider. */
-  store: KeyValueStore;
-}
+import type { ScreenName } from '../ui/screen-name';
+import type { Services } from '../ui/services';
 
 export interface PlatformParts {
   store: KeyValueStore;
   audio: AudioPlayer;
   platform: PlatformReady;
-  nav: NavController<Services>;
+  nav: NavController<ScreenName, Services>;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
 }

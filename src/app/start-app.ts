@@ -3,19 +3,25 @@ import { IdbKeyValueStore } from '../platform/idb-key-value-store';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
 import { PlatformReady } from '../platform/platform-ready';
+import type { ScreenLoaders } from '../platform/screen';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
 import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
-import { APP_VERSION, MONITORING_APP_ID } from './app-settings';
+import { APP_VERSION, MONITORING_APP_ID } from '../ui/app-settings';
+import type { ScreenName } from '../ui/screen-name';
+import type { Services } from '../ui/services';
 import type { MyApp } from './my-app';
-import { createServices, type Services } from './services';
+import { createServices } from './services';
 
 export const monitoring = new Monitoring();
 
-/** Wires the single services once and hands them to the root component. */
-export function startApp(root: MyApp): Services {
+/**
+ * Wires the single services once and hands them to the root component. The
+ * screens come from the caller, so that they are evaluated in a task of their own.
+ */
+export function startApp(root: MyApp, screens: ScreenLoaders<ScreenName, Services>): Services {
   monitoring.init(MONITORING_APP_ID, APP_VERSION);
   let services: Services | undefined;
-  const nav = new NavController<Services>(async (ref) => new (await ref.load())(services!));
+  const nav = new NavController<ScreenName, Services>(screens, (screen) => new screen(services!));
   const phone = new LazyPhoneBridge();
   services = createServices({
     store: new IdbKeyValueStore(),

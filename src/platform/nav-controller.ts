@@ -1,17 +1,22 @@
-import type { ScreenElement, ScreenRef } from './screen';
+import type { ScreenClass, ScreenElement, ScreenLoaders } from './screen';
 
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
  * first render, its panels' creation), then leaves and tears down the screens
  * it replaces, then tells the new one it is active. Moves run one at a time in
- * the order asked, so a double tap cannot interleave two of them.
+ * the order asked, so a double tap cannot interleave two of them. Screens are
+ * asked for by name; the table handed in says where each one's module is.
  */
-export class NavController<S> {
+export class NavController<N extends string, S> {
   private readonly stack: ScreenElement[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private host: HTMLElement | undefined;
+  private readonly loaded = new Map<N, Promise<ScreenClass<S>>>();
 
-  constructor(private readonly createScreen: (ref: ScreenRef<S>) => Promise<ScreenElement>) {}
+  constructor(
+    private readonly screens: ScreenLoaders<N, S>,
+    private readonly createScreen: (screenClass: ScreenClass<S>) => ScreenElement,
+  ) {}
 
   attach(host: HTMLElement): void {
     this.host = host;
@@ -25,19 +30,19 @@ export class NavController<S> {
     return this.stack.length;
   }
 
-  setRoot(ref: ScreenRef<S>): Promise<void> {
+  setRoot(name: N): Promise<void> {
     return this.enqueue(async () => {
-      const screen = await this.show(ref, false);
+      const screen = await this.show(name, false);
       const replaced = this.stack.splice(0, this.stack.length, screen);
       this.tearDown(replaced);
       screen.screenActive?.();
     });
   }
 
-  push(ref: ScreenRef<S>): Promise<void> {
+  push(name: N): Promise<void> {
     return this.enqueue(async () => {
       const below = this.top;
-      const screen = await this.show(ref, this.stack.length > 0);
+      const screen = await this.show(name, this.stack.length > 0);
       this.stack.push(screen);
       if (below) below.hidden = true;
       below?.screenLeft?.();
@@ -56,14 +61,25 @@ export class NavController<S> {
     });
   }
 
-  private async show(ref: ScreenRef<S>, canGoBack: boolean): Promise<ScreenElement> {
+  private async show(name: N, canGoBack: boolean): Promise<ScreenElement> {
     if (!this.host) throw new Error('navigation stack has no host');
-    const screen = await this.createScreen(ref);
+    const screen = this.createScreen(await this.load(name));
     screen.canGoBack = canGoBack;
     this.host.append(screen);
     await screen.updateComplete;
     screen.screenLoaded?.();
     return screen;
+  }
+
+  // A load that failed is asked for again next time: the network may be back.
+  private load(name: N): Promise<ScreenClass<S>> {
+    let loading = this.loaded.get(name);
+    if (!loading) {
+      loading = this.screens[name]();
+      this.loaded.set(name, loading);
+      loading.catch(() => this.loaded.delete(name));
+    }
+    return loading;
   }
 
   private tearDown(screens: ScreenElement[]): void {

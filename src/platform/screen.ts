@@ -14,22 +14,8 @@ export type ScreenElement = HTMLElement & ScreenHooks & { updateComplete?: Promi
 
 export type ScreenClass<S> = new (services: S) => ScreenElement;
 
-/**
- * Names one screen and loads its module on first use, so that the episode's
- * screens stay out of the first download.
- */
-export interface ScreenRef<S> {
-  readonly name: string;
-  load(): Promise<ScreenClass<S>>;
-}
+/** Loads a screen's module, so that the episode's screens stay out of the first download. */
+export type ScreenLoader<S> = () => Promise<ScreenClass<S>>;
 
-export function screenRef<S>(name: string, load: () => Promise<ScreenClass<S>>): ScreenRef<S> {
-  let loaded: Promise<ScreenClass<S>> | undefined;
-  return {
-    name,
-    load: () => (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    })),
-  };
-}
+/** Which module each screen, by name, lives in. */
+export type ScreenLoaders<N extends string, S> = Record<N, ScreenLoader<S>>;

@@ -1,4 +1,5 @@
-import type { Services } from '../app/services';
+import type { ScreenName } from '../ui/screen-name';
+import type { Services } from '../ui/services';
 import { AlertController, type AlertOptions } from '../platform/alert-controller';
 import type { AudioPlayer } from '../platform/audio-player';
 import type {
@@ -16,7 +17,6 @@ import { EventBus } from '../platform/event-bus';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import type { PlatformReady, PlatformSource } from '../platform/platform-ready';
-import type { ScreenRef } from '../platform/screen';
 import { PopoverController } from '../platform/popover-controller';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -186,10 +186,10 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
   const sounds: EffectId[] = [];
   const alertsShown: AlertOptions[] = [];
   const nav = {
-    setRoot: async (ref: ScreenRef<Services>) => void roots.push(ref.name),
-    push: async (ref: ScreenRef<Services>) => void roots.push(`push ${ref.name}`),
+    setRoot: async (name: ScreenName) => void roots.push(name),
+    push: async (name: ScreenName) => void roots.push(`push ${name}`),
     pop: async () => undefined,
-  } as unknown as NavController<Services>;
+  } as unknown as NavController<ScreenName, Services>;
   const fakes = {
     orientation: new FakeOrientation(),
     meter: new FakeMeter(),

@@ -1,7 +1,7 @@
 import { ContextProvider } from '@lit/context';
 import { vi } from 'vitest';
-import type { Services } from '../app/services';
-import { servicesContext } from '../app/services-context';
+import type { Services } from '../ui/services';
+import { servicesContext } from '../ui/services-context';
 
 /** Puts an element in the document under a provider of the services, as the app does. */
 export async function mount<T extends HTMLElement & { updateComplete?: Promise<unknown> }>(element: T, services: Services): Promise<T> {

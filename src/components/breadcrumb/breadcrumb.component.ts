@@ -1,8 +1,8 @@
 import { consume } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import type { Services } from '../../app/services';
-import { servicesContext } from '../../app/services-context';
+import type { Services } from '../../ui/services';
+import { servicesContext } from '../../ui/services-context';
 import type { PageEntry } from '../../providers/axel/page-entry';
 import type { EpisodeId } from '../../providers/episodes/episode-info';
 

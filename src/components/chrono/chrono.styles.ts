@@ -1,5 +1,5 @@
 import { css } from 'lit';
-import { fadeInHostStyles } from '../../app/fragment-styles';
+import { fadeInHostStyles } from '../../ui/fragment-styles';
 
 export const chronoStyles = [
   fadeInHostStyles,

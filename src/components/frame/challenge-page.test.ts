@@ -1,7 +1,27 @@
+import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxelPortePage } from '../../pages/axel/axel-porte/axel-porte.page';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount, settled } from '../../testing/mount';
+import type { Services } from '../../ui/services';
+import { ChallengePage } from './challenge-page';
+
+/** The frame with nothing of a screen's own: it takes the door's place in the sequence. */
+class FramedPage extends ChallengePage {
+  readonly pageTitle = 'La porte';
+  constructor(services: Services) {
+    super(services, 'AxelPortePage');
+  }
+  protected renderStory() {
+    return html`<p>Histoire</p>`;
+  }
+  protected renderChallenge() {
+    return html`<p>Épreuve</p>`;
+  }
+  protected renderEnd() {
+    return html`<p>Fin</p>`;
+  }
+}
+customElements.define('framed-page', FramedPage);
 
 type Shown = { story: boolean; challenge: boolean; chrono: boolean; end: boolean; footer: string[] };
 
@@ -18,11 +38,11 @@ function shown(screen: HTMLElement): Shown {
 
 describe('ChallengePage frame', () => {
   let services: FakeServices;
-  let screen: AxelPortePage;
+  let screen: FramedPage;
 
   beforeEach(async () => {
     services = await createFakeServices();
-    screen = await mount(new AxelPortePage(services), services);
+    screen = await mount(new FramedPage(services), services);
   });
   afterEach(() => {
     vi.useRealTimers();

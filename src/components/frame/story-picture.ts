@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { inlineStyles } from '../../app/inline-styles';
+import { inlineStyles } from '../../ui/inline-styles';
 import type { ImageViewer } from '../../platform/bridge-services';
 
 export type PictureTilt = 'left' | 'right' | 'none';

@@ -1,8 +1,8 @@
 import { AlarmClock } from 'lucide';
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { icon } from '../../app/icon';
-import type { Services } from '../../app/services';
+import { icon } from '../../ui/icon';
+import type { Services } from '../../ui/services';
 import type { PopoverHandle } from '../../platform/popover-controller';
 
 /** The options menu: report a problem, skip the challenge, quit. */

@@ -1,12 +1,11 @@
 import { consume } from '@lit/context';
 import { Ellipsis } from 'lucide';
 import { html, LitElement } from 'lit';
-import { headerButtonStyles } from '../../app/fragment-styles';
+import { headerButtonStyles } from '../../ui/fragment-styles';
 import { customElement } from 'lit/decorators.js';
-import { icon } from '../../app/icon';
-import type { Services } from '../../app/services';
-import { servicesContext } from '../../app/services-context';
-import { homeScreen } from '../../app/shell-screens';
+import { icon } from '../../ui/icon';
+import type { Services } from '../../ui/services';
+import { servicesContext } from '../../ui/services-context';
 import { OptionsPopoverPage } from './options-popover.page';
 
 /**
@@ -44,7 +43,7 @@ export class OptionsComponent extends LitElement {
 
   quit(): void {
     if (this.available) this.services.bridge.orientation.lockPortrait();
-    void this.services.nav.setRoot(homeScreen);
+    void this.services.nav.setRoot('HomePage');
   }
 
   render() {

@@ -2,9 +2,9 @@ import { consume } from '@lit/context';
 import { Share2 } from 'lucide';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { icon } from '../../app/icon';
-import type { Services } from '../../app/services';
-import { servicesContext } from '../../app/services-context';
+import { icon } from '../../ui/icon';
+import type { Services } from '../../ui/services';
+import { servicesContext } from '../../ui/services-context';
 import { ResultSharer } from '../../platform/result-sharer';
 import { shareText } from './share-text';
 

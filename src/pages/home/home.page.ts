@@ -1,10 +1,10 @@
 import { ArrowLeft, ArrowRight } from 'lucide';
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { APP_VERSION } from '../../app/app-settings';
-import { icon } from '../../app/icon';
-import type { Services } from '../../app/services';
-import { sharedStyles } from '../../app/shared-styles';
+import { APP_VERSION } from '../../ui/app-settings';
+import { icon } from '../../ui/icon';
+import type { Services } from '../../ui/services';
+import { sharedStyles } from '../../ui/shared-styles';
 import '../../components/episode-status/episode-status.component';
 import '../../components/install-offer/install-offer.component';
 import type { EpisodeInfo } from '../../providers/episodes/episode-info';

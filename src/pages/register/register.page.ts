@@ -1,8 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../app/services';
-import { homeScreen } from '../../app/shell-screens';
-import { sharedStyles } from '../../app/shared-styles';
+import type { Services } from '../../ui/services';
+import { sharedStyles } from '../../ui/shared-styles';
 
 /** The first screen of a new player: a welcome and the first name. */
 @customElement('register-page')
@@ -92,7 +91,7 @@ export class RegisterPage extends LitElement {
   next(): void {
     if (this.firstname !== '') {
       this.services.user.setUserFirstname(this.firstname);
-      void this.services.nav.push(homeScreen);
+      void this.services.nav.push('HomePage');
     } else {
       void this.presentAlert('Erreur', "N'oublis pas de remplir ton prénom");
     }

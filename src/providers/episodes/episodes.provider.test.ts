@@ -136,8 +136,8 @@ describe('EpisodesProvider', () => {
       episodes.setPages('axel', new AxelProvider().getPages());
       const ref = episodes.getCurrentPage('axel', name);
       expect(ref?.current).toBe(current);
-      expect(ref?.page.name).toBe(name);
-      expect(ref?.nextPage?.name ?? null).toBe(next);
+      expect(ref?.page).toBe(name);
+      expect(ref?.nextPage ?? null).toBe(next);
     });
 
     it('gives no answer for a name outside the sequence', async () => {

@@ -1,8 +1,8 @@
-import type { AppScreenRef } from '../../app/app-screen';
+import type { EpisodeScreenName } from '../axel/page-entry';
 
 /** A screen's place in its episode's sequence. */
 export interface PageRef {
-  page: AppScreenRef;
-  nextPage: AppScreenRef | null;
+  page: EpisodeScreenName;
+  nextPage: EpisodeScreenName | null;
   current: number;
 }

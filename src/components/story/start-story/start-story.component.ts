@@ -1,6 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { fadeInHostStyles } from '../../../app/fragment-styles';
+import { fadeInHostStyles } from '../../../ui/fragment-styles';
 
 /** The story panel: shows what its screen puts in it, fading in each time. */
 @customElement('start-story-component')

@@ -4,17 +4,15 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../../components/breadcrumb/breadcrumb.component';
 import '../../../components/options/options.component';
 import '../../../components/share-result/share-result.component';
-import { icon } from '../../../app/icon';
-import type { Services } from '../../../app/services';
-import { sharedStyles } from '../../../app/shared-styles';
-import { homeScreen } from '../../../app/shell-screens';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
+import { sharedStyles } from '../../../ui/shared-styles';
 import { frameStyles } from '../../../components/frame/frame.styles';
 import { storyPicture } from '../../../components/frame/story-picture';
 import { TimerPipe } from '../../../pipes/timer/timer.pipe';
 import type { EpisodeProgress } from '../../../providers/episodes/episode-progress';
 import type { PageRef } from '../../../providers/episodes/page-ref';
 import type { PlayerProfile } from '../../../providers/user/player-profile';
-import { axelScreens } from '../axel-screens';
 
 /** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
 @customElement('axel-final-page')
@@ -106,11 +104,11 @@ export class AxelFinalPage extends LitElement {
 
   restart(): void {
     this.services.episodes.restart('axel');
-    void this.services.nav.setRoot(axelScreens.AxelStoryPage);
+    void this.services.nav.setRoot('AxelStoryPage');
   }
 
   next(): void {
-    void this.services.nav.setRoot(homeScreen);
+    void this.services.nav.setRoot('HomePage');
   }
 
   private timeTaken(): number {

@@ -1,6 +1,6 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../app/services';
+import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import '../../../components/permission-notice/permission-notice.component';
 import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';

@@ -1,9 +1,9 @@
 import { Smartphone, Wand } from 'lucide';
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../app/icon';
-import { inlineStyles } from '../../../app/inline-styles';
-import type { Services } from '../../../app/services';
+import { icon } from '../../../ui/icon';
+import { inlineStyles } from '../../../ui/inline-styles';
+import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Subscription } from '../../../platform/bridge-services';
 

@@ -1,8 +1,8 @@
 import { Check } from 'lucide';
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../app/icon';
-import type { Services } from '../../../app/services';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];

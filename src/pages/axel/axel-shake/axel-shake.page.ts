@@ -1,8 +1,8 @@
 import { Music } from 'lucide';
 import { css, html, svg } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../app/icon';
-import type { Services } from '../../../app/services';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import '../../../components/permission-notice/permission-notice.component';
 import { requestMotion } from '../../../components/permission-notice/motion-access';

@@ -2,8 +2,8 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { Check, ChevronLeft, ChevronRight } from 'lucide';
 import { css, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../app/icon';
-import type { Services } from '../../../app/services';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { CompletedChange } from './completed-change';
 
