@@ -1,4 +1,11 @@
-export declare const SCREENSHOT_VIEWPORT: { width: number; height: number };
-export declare const SCREENSHOT_SCALE: number;
-export declare const MANIFEST_SCREENSHOTS: Array<{ scene: string; label: string }>;
-export declare function manifestScreenshots(): Array<{ src: string; sizes: string; type: 'image/png'; form_factor: 'narrow'; label: string }>;
+export interface ManifestScreenshot {
+  scene: string;
+  label: string;
+  formFactor: 'narrow' | 'wide';
+  viewport: { width: number; height: number };
+  scale: number;
+  isMobile: boolean;
+}
+export declare const MANIFEST_SCREENSHOTS: ManifestScreenshot[];
+export declare function screenshotPath(shot: Pick<ManifestScreenshot, 'scene' | 'formFactor'>): string;
+export declare function manifestScreenshots(): Array<{ src: string; sizes: string; type: 'image/png'; form_factor: 'narrow' | 'wide'; label: string }>;

@@ -1,22 +1,26 @@
 // The manifest's screenshots: the screens shown, the label a launcher may read
-// out for each, and their size (a phone in portrait, at twice its CSS pixels).
-export const SCREENSHOT_VIEWPORT = { width: 360, height: 740 };
-export const SCREENSHOT_SCALE = 2;
+// out for each, and their size. Chrome on a phone shows the "narrow" ones (a
+// phone in portrait, at twice its CSS pixels), Chrome on a computer the "wide".
+const NARROW = { formFactor: 'narrow', viewport: { width: 360, height: 740 }, scale: 2, isMobile: true };
+const WIDE = { formFactor: 'wide', viewport: { width: 1280, height: 800 }, scale: 1, isMobile: false };
 
 export const MANIFEST_SCREENSHOTS = [
-  { scene: 'episode-list', label: 'La liste des épisodes, avec ta progression' },
-  { scene: 'door-keypad', label: 'Le digicode de la porte, première épreuve' },
-  { scene: 'summary', label: 'Le bilan à la fin de l’épisode' },
+  { scene: 'episode-list', label: 'La liste des épisodes, avec ta progression', ...NARROW },
+  { scene: 'door-keypad', label: 'Le digicode de la porte, première épreuve', ...NARROW },
+  { scene: 'summary', label: 'Le bilan à la fin de l’épisode', ...NARROW },
+  { scene: 'gear-wheels', label: 'Les roues crantées, sur un ordinateur', ...WIDE },
 ];
+
+/** The file of one screenshot, under public/. */
+export const screenshotPath = ({ scene, formFactor }) => `assets/screenshots/${scene}${formFactor === 'wide' ? '-wide' : ''}.png`;
 
 /** The `screenshots` member of the web app manifest. */
 export function manifestScreenshots() {
-  const { width, height } = SCREENSHOT_VIEWPORT;
-  return MANIFEST_SCREENSHOTS.map(({ scene, label }) => ({
-    src: `assets/screenshots/${scene}.png`,
-    sizes: `${width * SCREENSHOT_SCALE}x${height * SCREENSHOT_SCALE}`,
+  return MANIFEST_SCREENSHOTS.map((shot) => ({
+    src: screenshotPath(shot),
+    sizes: `${shot.viewport.width * shot.scale}x${shot.viewport.height * shot.scale}`,
     type: 'image/png',
-    form_factor: 'narrow',
-    label,
+    form_factor: shot.formFactor,
+    label: shot.label,
   }));
 }

@@ -9,11 +9,11 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { findChromium } from '../test/find-chromium.mjs';
 import { build, preview } from '../bench/server.mjs';
-import { MANIFEST_SCREENSHOTS, SCREENSHOT_SCALE, SCREENSHOT_VIEWPORT } from './manifest-list.mjs';
+import { MANIFEST_SCREENSHOTS, screenshotPath } from './manifest-list.mjs';
 import { endFades, SCENES } from './scenes.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SCREENSHOT_DIR = join(ROOT, 'public/assets/screenshots');
+const PUBLIC = join(ROOT, 'public');
 
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'moonlatch-shots-'));
@@ -21,16 +21,17 @@ async function main() {
   const server = await preview(ROOT, outDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
-    for (const { scene } of MANIFEST_SCREENSHOTS) {
-      const context = await browser.newContext({ viewport: SCREENSHOT_VIEWPORT, deviceScaleFactor: SCREENSHOT_SCALE, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+    mkdirSync(join(PUBLIC, 'assets/screenshots'), { recursive: true });
+    for (const shot of MANIFEST_SCREENSHOTS) {
+      const { viewport, scale, isMobile } = shot;
+      const context = await browser.newContext({ viewport, deviceScaleFactor: scale, isMobile, hasTouch: isMobile, locale: 'fr-FR' });
       const page = await context.newPage();
-      await SCENES[scene](page, server.url);
+      await SCENES[shot.scene](page, server.url);
       await endFades(page);
       const png = await page.screenshot({ animations: 'disabled' });
-      await sharp(png).png({ palette: true, compressionLevel: 9 }).toFile(join(SCREENSHOT_DIR, `${scene}.png`));
+      await sharp(png).png({ palette: true, compressionLevel: 9 }).toFile(join(PUBLIC, screenshotPath(shot)));
       await context.close();
-      console.log(`screenshot ${scene}.png`);
+      console.log(`screenshot ${screenshotPath(shot)}`);
     }
   } finally {
     await browser.close();

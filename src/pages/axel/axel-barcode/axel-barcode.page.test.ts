@@ -110,4 +110,31 @@ describe('AxelBarcodePage with the bridge', () => {
     await settled(screen);
     expect(shown(screen).firstEndLine!.textContent).toBe(' ?');
   });
+
+  it.each([
+    ['a refused camera', 'NotAllowedError', 'Tu as refusé l’accès à la caméra.'],
+    ['no camera', 'NotFoundError', 'La caméra n’a pas pu s’ouvrir.'],
+    ['a cancelled scan', 'AbortError', null],
+  ])('after %s the challenge area says %j, until a scan works', async (_, name, opening) => {
+    const { services, screen } = await open(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mount(screen, services);
+    screen.hideStory();
+    const failed = screen.clickBarcode();
+    services.fakes.scanner.pending[0].reject(new DOMException(name, name));
+    await failed;
+    await settled(screen);
+    const notice = () => screen.shadowRoot!.querySelector('permission-notice-component')!.shadowRoot!.querySelector('[role="alert"]');
+    const said = notice()?.querySelector('p')?.textContent ?? null;
+    if (opening === null) {
+      expect(said).toBeNull();
+      return;
+    }
+    expect(said!.startsWith(opening)).toBe(true);
+    notice()!.querySelector('button')!.click();
+    expect(services.fakes.scanner.pending).toHaveLength(2);
+    services.fakes.scanner.pending[1].resolve({ text: 'ok' });
+    await settled(screen);
+    expect(notice()).toBeNull();
+  });
 });
