@@ -3,8 +3,8 @@ import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
 
 /**
  * Debian's Firefox ESR, headless, driven over WebDriver BiDi by puppeteer-core
- * (no geckodriver). Console errors and uncaught failures are heard from the
- * browser itself, from the first script on.
+ * (no geckodriver). Console errors, uncaught failures and requests off the
+ * app's origin are heard from the browser itself, from the first script on.
  */
 export class FirefoxSession {
   static async open({ width, height }) {
@@ -27,9 +27,14 @@ export class FirefoxSession {
       if (message.type() === 'error') this.errors.push(describeMessage(message));
     });
     page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    page.on('request', (request) => {
+      const url = request.url();
+      if (this.origin && new URL(url).origin !== this.origin && !/^(data|blob):/.test(url)) this.errors.push(`request off the app's origin: ${url}`);
+    });
   }
 
   async goto(url) {
+    this.origin = new URL(url).origin;
     await this.page.goto(url);
   }
 

@@ -80,9 +80,10 @@ export async function findElement(query) {
 }
 
 /**
- * Records the page's console errors, uncaught errors, rejected promises and
- * refused content in `window.engineErrors`, for a driver that cannot listen to
- * the console itself. Hooked right after each navigation.
+ * Records the page's console errors, uncaught errors, rejected promises,
+ * refused content and requests off its origin in `window.engineErrors`, for a
+ * driver that cannot listen to the console itself. Hooked right after each
+ * navigation; the requests made before are read back from the resource timeline.
  */
 export function recordErrors() {
   if (window.engineErrors) return;
@@ -96,6 +97,11 @@ export function recordErrors() {
   addEventListener('error', (event) => errors.push(`uncaught: ${event.message}`));
   addEventListener('unhandledrejection', (event) => errors.push(`unhandled rejection: ${String(event.reason)}`));
   document.addEventListener('securitypolicyviolation', (event) => errors.push(`refused by the content security policy: ${event.violatedDirective} ${event.blockedURI}`));
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (new URL(entry.name).origin !== location.origin && !/^(data|blob):/.test(entry.name)) errors.push(`request off the app's origin: ${entry.name}`);
+    }
+  }).observe({ type: 'resource', buffered: true });
 }
 
 /** The errors `recordErrors` collected since the last call, emptied. */
