@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { BreadcrumbComponent } from './breadcrumb.component';
@@ -20,6 +20,7 @@ describe('BreadcrumbComponent', () => {
     services = await createFakeServices();
   });
   afterEach(() => {
+    vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
@@ -43,5 +44,18 @@ describe('BreadcrumbComponent', () => {
   it('names each badge for screen readers', async () => {
     const breadcrumb = await breadcrumbAt(services, 0);
     expect(breadcrumb.shadowRoot!.querySelectorAll('button')[11].getAttribute('aria-label')).toBe('Écran 11');
+  });
+
+  // A screen left at once must not leave a timer behind that reaches for the page.
+  it('centres its screen\'s badge a moment after it is created, unless it is gone by then', async () => {
+    vi.useFakeTimers();
+    const strip = (breadcrumb: BreadcrumbComponent) => breadcrumb.shadowRoot!.querySelector<HTMLElement>('.scroll')!;
+    const kept = await breadcrumbAt(services, 11);
+    const gone = await breadcrumbAt(services, 11);
+    for (const breadcrumb of [kept, gone]) Object.defineProperty(strip(breadcrumb), 'clientWidth', { value: 360 });
+    gone.remove();
+    vi.advanceTimersByTime(100);
+    expect(strip(kept).scrollLeft).toBe(47 * 11 - 180);
+    expect(strip(gone).scrollLeft).toBe(0);
   });
 });

@@ -84,6 +84,7 @@ export class BreadcrumbComponent extends LitElement {
 
   max = 0;
   pages: PageEntry[] = [];
+  private centring: ReturnType<typeof setTimeout> | undefined;
 
   connectedCallback(): void {
     super.connectedCallback();
@@ -92,9 +93,14 @@ export class BreadcrumbComponent extends LitElement {
     this.max = episodes.getStep(this.story);
     this.pages = episodes.getPages(this.story);
     // The strip's own width: on a wide screen the game is a column narrower than the window.
-    setTimeout(() => {
+    this.centring = setTimeout(() => {
       if (this.scroller) this.scroller.scrollLeft = ITEM_PITCH * this.current - (this.scroller.clientWidth || window.innerWidth) / 2;
     }, 100);
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this.centring);
   }
 
   goTo(index: number): void {
