@@ -62,6 +62,10 @@ export default defineConfig(({ mode }) => ({
         // public/ must be revisioned so that a new version replaces them.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         inlineWorkboxRuntime: true,
+        // Control the first page at once, so that a first session can load its
+        // screens from the cache when the network goes; a new version still
+        // waits until the player takes it (nothing calls skipWaiting on its own).
+        clientsClaim: true,
       },
     }),
   ],

@@ -1,6 +1,5 @@
 import './app/global.css';
 import { guardAgainstFraming } from './platform/frame-guard';
-import { registerOfflineCache } from './platform/offline-cache';
 
 if (!guardAgainstFraming()) {
   // The UI library, the services and then the screens are evaluated in tasks
@@ -9,7 +8,9 @@ if (!guardAgainstFraming()) {
   import('lit')
     .then(() => import('./app/start-app'))
     .then(() => import('./app/boot'))
-    .then((boot) => boot.started)
-    .then(() => registerOfflineCache())
+    .then(async (boot) => {
+      await boot.started;
+      boot.offlineCache.register();
+    })
     .catch((error: unknown) => console.error('start: the app could not be loaded', error));
 }

@@ -5,6 +5,7 @@ import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
+import type { OfflineCache } from '../platform/offline-cache';
 import type { PlatformReady } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
 import { SplashScreen } from '../platform/splash-screen';
@@ -25,6 +26,7 @@ export interface PlatformParts {
   nav: NavController<ScreenName, Services>;
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
+  offline: OfflineCache;
 }
 
 /** Creates the single shared services; the stores start reading at once. */
@@ -46,5 +48,6 @@ export function createServices(parts: PlatformParts): Services {
     bridge: parts.bridge,
     imageViewer: parts.imageViewer,
     store: parts.store,
+    offline: parts.offline,
   };
 }

@@ -2,14 +2,17 @@ import { HowlerAudioPlayer } from '../platform/howler-audio-player';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
+import { OfflineCache } from '../platform/offline-cache';
 import { PlatformReady } from '../platform/platform-ready';
 import type { ScreenLoaders } from '../platform/screen';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
 import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
+import { VersionProbe } from '../platform/version-probe';
 import { APP_VERSION, MONITORING_APP_ID } from '../ui/app-settings';
 import type { ScreenName } from '../ui/screen-name';
 import type { Services } from '../ui/services';
 import type { MyApp } from './my-app';
+import { ScreenLoadRecovery } from './screen-load-recovery';
 import { createServices } from './services';
 
 export const monitoring = new Monitoring();
@@ -21,7 +24,13 @@ export const monitoring = new Monitoring();
 export function startApp(root: MyApp, screens: ScreenLoaders<ScreenName, Services>): Services {
   monitoring.init(MONITORING_APP_ID, APP_VERSION);
   let services: Services | undefined;
-  const nav = new NavController<ScreenName, Services>(screens, (screen) => new screen(services!));
+  let recovery: ScreenLoadRecovery | undefined;
+  const nav = new NavController<ScreenName, Services>(
+    screens,
+    (screen) => new screen(services!),
+    (_error, retry) => void recovery?.recover(retry),
+  );
+  const offline = new OfflineCache();
   const phone = new LazyPhoneBridge();
   services = createServices({
     store: new IdbKeyValueStore(),
@@ -30,7 +39,9 @@ export function startApp(root: MyApp, screens: ScreenLoaders<ScreenName, Service
     nav,
     bridge: phone.bridge,
     imageViewer: new LazyImageViewer(),
+    offline,
   });
+  recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   root.services = services;
   requestPersistentStorage();
   return services;

@@ -1,4 +1,8 @@
 import type { ScreenClass, ScreenElement, ScreenLoaders } from './screen';
+import { ScreenLoadError } from './screen-load-error';
+
+/** Told when a screen's code could not be loaded; `retry` asks for the same move again. */
+export type LoadFailureHandler = (error: ScreenLoadError, retry: () => Promise<void>) => void;
 
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
@@ -6,6 +10,7 @@ import type { ScreenClass, ScreenElement, ScreenLoaders } from './screen';
  * it replaces, then tells the new one it is active. Moves run one at a time in
  * the order asked, so a double tap cannot interleave two of them. Screens are
  * asked for by name; the table handed in says where each one's module is.
+ * A move that fails leaves the stack as it was; its promise still resolves.
  */
 export class NavController<N extends string, S> {
   private readonly stack: ScreenElement[] = [];
@@ -16,6 +21,7 @@ export class NavController<N extends string, S> {
   constructor(
     private readonly screens: ScreenLoaders<N, S>,
     private readonly createScreen: (screenClass: ScreenClass<S>) => ScreenElement,
+    private readonly onLoadFailed: LoadFailureHandler = () => undefined,
   ) {}
 
   attach(host: HTMLElement): void {
@@ -31,7 +37,7 @@ export class NavController<N extends string, S> {
   }
 
   setRoot(name: N): Promise<void> {
-    return this.enqueue(async () => {
+    return this.enqueue(() => this.setRoot(name), async () => {
       const screen = await this.show(name, false);
       const replaced = this.stack.splice(0, this.stack.length, screen);
       this.tearDown(replaced);
@@ -40,7 +46,7 @@ export class NavController<N extends string, S> {
   }
 
   push(name: N): Promise<void> {
-    return this.enqueue(async () => {
+    return this.enqueue(() => this.push(name), async () => {
       const below = this.top;
       const screen = await this.show(name, this.stack.length > 0);
       this.stack.push(screen);
@@ -51,7 +57,7 @@ export class NavController<N extends string, S> {
   }
 
   pop(): Promise<void> {
-    return this.enqueue(async () => {
+    return this.enqueue(() => this.pop(), async () => {
       if (this.stack.length < 2) return;
       const leaving = this.stack.pop()!;
       const below = this.top!;
@@ -75,7 +81,9 @@ export class NavController<N extends string, S> {
   private load(name: N): Promise<ScreenClass<S>> {
     let loading = this.loaded.get(name);
     if (!loading) {
-      loading = this.screens[name]();
+      loading = this.screens[name]().catch((error: unknown) => {
+        throw new ScreenLoadError(name, error);
+      });
       this.loaded.set(name, loading);
       loading.catch(() => this.loaded.delete(name));
     }
@@ -89,9 +97,16 @@ export class NavController<N extends string, S> {
     }
   }
 
-  private enqueue(move: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(move);
-    this.queue = run.catch((error: unknown) => console.error('navigation failed', error));
+  private enqueue(retry: () => Promise<void>, move: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(move).catch((error: unknown) => {
+      if (!(error instanceof ScreenLoadError)) {
+        console.error('navigation failed', error);
+        return;
+      }
+      console.warn('navigation failed', error);
+      this.onLoadFailed(error, retry);
+    });
+    this.queue = run;
     return run;
   }
 }

@@ -1,17 +1,74 @@
+import type { Workbox } from 'workbox-window';
 import { whenIdle } from './main-thread';
 
 /**
- * Registers the service worker that precaches the whole game. A new version
- * waits until every tab of the old one is closed, so it is taken up at the
- * next start and never swaps the code under a running episode; progress lives
- * in IndexedDB, which the swap does not touch. Call it once the first screen
- * answers taps: the precache fetches the whole game, which on a slow line
- * would hold back the first screen's own files; it also waits for the main
- * thread to be idle.
+ * The service worker that precaches the whole game. It controls the first
+ * page at once, so a first session survives a lost network. A new version
+ * waits: it is offered on the episode list and taken only when the player
+ * asks, so the code never changes under a running challenge. Progress lives
+ * in IndexedDB, which the swap does not touch.
  */
-export function registerOfflineCache(win: Window = window): void {
-  if (!('serviceWorker' in win.navigator) || !import.meta.env.PROD) return;
-  void whenIdle(win)
-    .then(() => win.navigator.serviceWorker.register('sw.js', { scope: './' }))
-    .catch((error: unknown) => console.warn('offline: service worker not registered', error));
+export class OfflineCache {
+  private registered: Promise<{ workbox: Workbox; registration: ServiceWorkerRegistration } | undefined> = Promise.resolve(undefined);
+  private updateReady = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly win: Window = window) {}
+
+  /**
+   * Call it once the first screen answers taps: the precache fetches the whole
+   * game, which on a slow line would hold back the first screen's own files;
+   * it also waits for the main thread to be idle. Its library comes only then.
+   */
+  register(): void {
+    if (!('serviceWorker' in this.win.navigator) || !import.meta.env.PROD) return;
+    this.registered = whenIdle(this.win)
+      .then(() => import('workbox-window'))
+      .then(async ({ Workbox }) => {
+        const workbox = new Workbox('sw.js', { scope: './' });
+        // Also told of a version found waiting at registration, or installed by another tab.
+        workbox.addEventListener('waiting', () => this.markUpdateReady());
+        const registration = await workbox.register();
+        return registration ? { workbox, registration } : undefined;
+      })
+      .catch((error: unknown) => {
+        console.warn('offline: service worker not registered', error);
+        return undefined;
+      });
+  }
+
+  /** Calls `listener` once a new version waits (at once if one does); returns the unsubscribe. */
+  onUpdateReady(listener: () => void): () => void {
+    if (this.updateReady) listener();
+    else this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Asks the server whether a new version is out; an installed app may never navigate again. */
+  checkForUpdate(): void {
+    void this.registered
+      .then((worker) => worker?.registration.update())
+      .catch((error: unknown) => console.info('offline: no update check', error));
+  }
+
+  /**
+   * Lets a waiting version take over, then reloads onto it; without one (the
+   * page is not controlled, or another tab took the update) a reload is enough.
+   */
+  async reloadOntoNewVersion(): Promise<void> {
+    const worker = await this.registered;
+    if (worker?.registration.waiting) {
+      worker.workbox.addEventListener('controlling', () => this.win.location.reload());
+      worker.workbox.messageSkipWaiting();
+    } else {
+      this.win.location.reload();
+    }
+  }
+
+  private markUpdateReady(): void {
+    if (this.updateReady) return;
+    this.updateReady = true;
+    for (const listener of this.listeners) listener();
+    this.listeners.clear();
+  }
 }

@@ -2,6 +2,8 @@ export interface ToastOptions {
   message: string;
   duration: number;
   position: 'top' | 'middle' | 'bottom';
+  /** A button in the toast; tapping it closes the toast first. */
+  action?: { label: string; handler: () => void };
 }
 
 /** A short message over the screen, read out by screen readers. */
@@ -15,10 +17,25 @@ export class ToastController {
     toast.textContent = options.message;
     this.doc.body.append(toast);
     return new Promise((resolve) => {
-      setTimeout(() => {
+      const close = () => {
+        clearTimeout(timer);
         toast.remove();
         resolve();
-      }, options.duration);
+      };
+      const timer = setTimeout(close, options.duration);
+      const action = options.action;
+      if (action) {
+        const button = this.doc.createElement('button');
+        button.type = 'button';
+        button.className = 'app-toast-action';
+        button.textContent = action.label;
+        button.addEventListener('click', () => {
+          close();
+          action.handler();
+        });
+        toast.classList.add('app-toast-with-action');
+        toast.append(button);
+      }
     });
   }
 }

@@ -16,6 +16,7 @@ import type {
 import { EventBus } from '../platform/event-bus';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import type { NavController } from '../platform/nav-controller';
+import { OfflineCache } from '../platform/offline-cache';
 import type { PlatformReady, PlatformSource } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
 import { SplashScreen } from '../platform/splash-screen';
@@ -229,6 +230,8 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
     splash: new SplashScreen(),
     bridge: fakes,
     imageViewer: viewer,
+    // Never registered: no update is ever offered in a unit test.
+    offline: new OfflineCache(),
     store,
     fakes,
     sounds,

@@ -3,6 +3,7 @@ import type { AlertController } from '../platform/alert-controller';
 import type { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
+import type { OfflineCache } from '../platform/offline-cache';
 import type { PlatformReady } from '../platform/platform-ready';
 import type { PopoverController } from '../platform/popover-controller';
 import type { SplashScreen } from '../platform/splash-screen';
@@ -34,4 +35,5 @@ export interface Services {
   imageViewer: ImageViewer;
   /** For the small settings that belong to no provider. */
   store: KeyValueStore;
+  offline: OfflineCache;
 }

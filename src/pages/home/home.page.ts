@@ -9,6 +9,7 @@ import '../../components/episode-status/episode-status.component';
 import '../../components/install-offer/install-offer.component';
 import type { EpisodeInfo } from '../../providers/episodes/episode-info';
 import type { PlayerProfile } from '../../providers/user/player-profile';
+import './update-offer.component';
 
 /** The hub: greets the player and opens an episode where it was left. */
 @customElement('home-page')
@@ -132,6 +133,7 @@ export class HomePage extends LitElement {
         <h1>Les épisodes</h1>
       </header>
       <main class="content">
+        <update-offer-component></update-offer-component>
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
         ${this.episodes.length > 0
           ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`

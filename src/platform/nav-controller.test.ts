@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavController } from './nav-controller';
+import type { ScreenClass } from './screen';
+import { ScreenLoadError } from './screen-load-error';
+
+class PlainScreen extends HTMLElement {}
+customElements.define('plain-screen', PlainScreen);
+
+class BrokenScreen extends HTMLElement {
+  constructor() {
+    super();
+    throw new Error('bug');
+  }
+}
+customElements.define('broken-screen', BrokenScreen);
+
+type Name = 'Home' | 'Door' | 'Broken';
+
+/** A stack whose "Door" screen's code arrives only once `arrive()` is called. */
+function stack() {
+  let online = false;
+  const onLoadFailed = vi.fn();
+  const nav = new NavController<Name, unknown>(
+    {
+      Home: async () => PlainScreen as unknown as ScreenClass<unknown>,
+      Door: async () => {
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return PlainScreen as unknown as ScreenClass<unknown>;
+      },
+      Broken: async () => BrokenScreen as unknown as ScreenClass<unknown>,
+    },
+    (screen) => new screen(undefined),
+    onLoadFailed,
+  );
+  nav.attach(document.createElement('div'));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const retry = () => (onLoadFailed.mock.calls[0] as [ScreenLoadError, () => Promise<void>])[1]();
+  return { nav, onLoadFailed, retry, arrive: () => (online = true) };
+}
+
+describe('NavController when a screen cannot be loaded', () => {
+  it('keeps the screen shown, reports the load failure and its retry opens the screen', async () => {
+    const { nav, onLoadFailed, retry, arrive } = stack();
+    await nav.setRoot('Home');
+    const home = nav.top;
+
+    await expect(nav.setRoot('Door')).resolves.toBeUndefined();
+    expect(nav.top).toBe(home);
+    expect(nav.depth).toBe(1);
+    expect(onLoadFailed).toHaveBeenCalledOnce();
+    const [error] = onLoadFailed.mock.calls[0] as [ScreenLoadError];
+    expect(error).toBeInstanceOf(ScreenLoadError);
+    expect(error.screenName).toBe('Door');
+
+    arrive();
+    await retry();
+    expect(nav.top).not.toBe(home);
+    expect(home?.isConnected).toBe(false);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('retries a push as a push', async () => {
+    const { nav, retry, arrive } = stack();
+    await nav.setRoot('Home');
+    await nav.push('Door');
+    arrive();
+    await retry();
+    expect(nav.depth).toBe(2);
+    expect(nav.top?.canGoBack).toBe(true);
+  });
+
+  it('runs the next move after a failed one, and reports no load failure for a screen that throws', async () => {
+    const { nav, onLoadFailed } = stack();
+    await nav.setRoot('Broken');
+    expect(onLoadFailed).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('navigation failed', expect.any(Error));
+    await nav.setRoot('Home');
+    expect(nav.depth).toBe(1);
+  });
+});

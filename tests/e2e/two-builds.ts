@@ -1,0 +1,92 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** Builds the app into a fresh folder; a different monitoring id makes every chunk differ. */
+function buildInto(label: string, env: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), `moonlatch-${label}-`));
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`build ${label} failed (exit ${result.status})`);
+  return outDir;
+}
+
+/**
+ * Two versions of the app, A and B, and a plain static host that serves one
+ * of them at a time: publishing B replaces every file, so A's chunks are then
+ * 404s, as after a real deploy. The host can also go down and come back.
+ */
+export class TwoBuilds {
+  readonly a = buildInto('a', {});
+  readonly b = buildInto('b', { VITE_MONITORING_APP_ID: '0badcafe' });
+  private served = this.a;
+  private server: Server | undefined;
+  private port = 0;
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}/`;
+  }
+
+  /** The address of a build's start-up script, as a page of this host names it. */
+  entry(build: string): string {
+    const src = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))?.[1];
+    if (!src) throw new Error(`no entry script in ${build}`);
+    return new URL(src, this.origin).href;
+  }
+
+  publish(build: string): void {
+    this.served = build;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((request, response) => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+      const file = normalize(join(this.served, path.endsWith('/') ? `${path}index.html` : path));
+      let body: Buffer;
+      try {
+        if (!file.startsWith(this.served)) throw new Error('outside the build');
+        body = readFileSync(file);
+      } catch {
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
+    this.port = (server.address() as { port: number }).port;
+    this.server = server;
+  }
+
+  /** Takes the network away: the host stops and drops every open connection. */
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    for (const build of [this.a, this.b]) rmSync(build, { recursive: true, force: true });
+  }
+}
