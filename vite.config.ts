@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
+import { appRootRedirect } from './tools/vite/app-root-redirect.ts';
 import { frameProtection } from './tools/vite/frame-protection.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { preloadStartUp } from './tools/vite/preload-start-up.ts';
+import { strayPageRedirect } from './tools/vite/stray-page-redirect.ts';
 import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 
 export default defineConfig(({ mode }) => ({
@@ -22,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     ...phoneHttpsPlugins(mode),
     contentSecurityPolicy(),
     frameProtection(),
+    appRootRedirect(),
     preloadStartUp('src/app/boot.ts'),
     preloadFonts(/nunito-french-\d+-[\w-]+\.woff2$/),
     VitePWA({
@@ -56,7 +59,12 @@ export default defineConfig(({ mode }) => ({
         // Only the install sheet shows these: no reason to download them for offline play.
         globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', 'assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
+        // The app's page answers its own addresses, whatever their query, from
+        // the precache; any other page address goes to the root (a fallback
+        // page there would look for its files under the unknown path).
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/./],
+        runtimeCaching: [strayPageRedirect],
         cleanupOutdatedCaches: true,
         // Only Vite's own output carries a content hash; pictures and sounds under
         // public/ must be revisioned so that a new version replaces them.

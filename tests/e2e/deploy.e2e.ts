@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SCREEN_TITLES, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
-import { expectScreen, progress, readStore, startAxel, writeStore } from './support';
+import { expectScreen, progress, readStore, startAxel, STRAY_ADDRESSES, writeStore } from './support';
 import { TwoBuilds } from './two-builds';
 
 // One set of builds for the file: its tests run in order in one worker.
@@ -68,6 +68,19 @@ test.describe('with the service worker', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expectScreen(page, "La porte d'entrée");
     expect(await stepStored(page)).toBe(1);
+  });
+
+  test('an address below the root that is not the app opens the app at its root, online and offline', async ({ page }) => {
+    await page.goto(`${builds.origin}?bridge=off`);
+    await waitForControl(page);
+    for (const online of [true, false]) {
+      if (!online) await builds.stop();
+      for (const address of STRAY_ADDRESSES) {
+        await page.goto(`${builds.origin}${address}`);
+        await expect(page, `${address}, online: ${online}`).toHaveURL(builds.origin);
+        await expect(page.getByText('Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.')).toBeVisible();
+      }
+    }
   });
 
   test('a new version is offered on the episode list only, and taking it resumes the episode under it', async ({ page }) => {

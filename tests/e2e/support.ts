@@ -80,3 +80,6 @@ export function watchForeignRequests(page: Page, baseURL: string): string[] {
   });
   return foreign;
 }
+
+/** Addresses below the app's root that are none of its pages or files; its files are named relative to its page. */
+export const STRAY_ADDRESSES = ['foo/bar', 'assets/', 'index.html/x', 'foo/bar/?bridge=off'];
