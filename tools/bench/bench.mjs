@@ -1,19 +1,27 @@
 // `npm run bench`: builds the app, serves it, and measures it in real Chromium
 // through the DevTools Protocol. Prints each figure beside its budget, writes
 // bench-results/bench.json, and exits 1 when a figure is over its budget.
+import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch } from './browser.mjs';
-import { coldStart, heap, longTasks, transitions, warmStart } from './measure.mjs';
+import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
-import { build, preview } from './server.mjs';
+import { build, buildReference, preview } from './server.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 // Its own build, so a test run using dist/ at the same time is left alone.
 const OUT_DIR = resolve(ROOT, 'bench-results/dist');
 const RESULTS = resolve(ROOT, 'bench-results/bench.json');
+const REFERENCE_DIR = resolve(ROOT, 'tools/bench/reference');
+const REFERENCE_OUT = resolve(ROOT, 'bench-results/reference');
+const MUSIC = 'assets/axel/axel.mp3';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Medians of this many first visits of each page, interleaved.
+const FIRST_VISITS = Number(process.env.BENCH_FIRST_VISITS ?? 9);
+// A first visit on a phone: the phone bridge, and so the sounds, are there.
+const PHONE = '?bridge=on';
 
 const step = (text) => console.error(`bench: ${text}`);
 
@@ -23,9 +31,25 @@ async function main() {
   const precache = precacheBytes(OUT_DIR);
   const staticPayload = firstScreenPayload(OUT_DIR);
 
+  step('building the reference page');
+  buildReference(REFERENCE_DIR, REFERENCE_OUT);
+  const musicBytes = statSync(resolve(OUT_DIR, MUSIC)).size;
+
   const server = await preview(ROOT, OUT_DIR);
+  const reference = await preview(REFERENCE_DIR, REFERENCE_OUT);
   const browser = await launch();
   try {
+    // The game on a phone and the reference page in turns, so that the
+    // machine's load weighs on both alike.
+    const visits = { game: [], reference: [] };
+    const pages = { game: [server.url + PHONE, 'register-page'], reference: [reference.url, 'reference-page'] };
+    for (let i = 0; i < FIRST_VISITS; i += 1) {
+      for (const name of ['game', 'reference']) {
+        step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G)`);
+        const [url, screen] = pages[name];
+        visits[name].push({ ...(await firstAnswer(browser, url, screen)), lcp: await firstPaint(browser, url) });
+      }
+    }
     const cold = [];
     for (let i = 0; i < RUNS; i += 1) {
       step(`cold start ${i + 1}/${RUNS} (CPU 4×, slow 3G)`);
@@ -55,6 +79,8 @@ async function main() {
     const tapMs = taps.map((tap) => tap.ms);
     const slowestTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), taps[0]);
 
+    const first = summariseVisits(visits);
+
     const rows = [
       {
         figure: "first screen's JS + CSS + HTML, gzip -9",
@@ -71,6 +97,28 @@ async function main() {
         format: ms,
         note: `median of ${cold.map((run) => Math.round(run.ms)).join(', ')} ms`,
       },
+      {
+        figure: 'first visit on a phone answers a tap, game / reference page',
+        value: first.answer.ratio,
+        budget: 1.2,
+        format: ratio,
+        note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G)`,
+      },
+      {
+        figure: 'first visit: largest contentful paint / answer to a tap',
+        value: first.paint.game / first.answer.game,
+        budget: 1.1,
+        format: ratio,
+        note: `game ${ms(first.paint.game)} (${first.paint.gameElement}), reference ${ms(first.paint.reference)} (${first.paint.referenceElement}), game / reference ${ratio(first.paint.game / first.paint.reference)}`,
+      },
+      {
+        figure: "first visit: files before the answer that are not the first screen's",
+        value: first.early.length,
+        budget: 0,
+        format: String,
+        note: `${first.early.length ? `${first.early.join(', ')}; ` : 'no music, no effect, no service worker; '}bytes on the wire before the answer: game ${kb(first.bytes.game)}, reference ${kb(first.bytes.reference)}, game / reference ${ratio(first.bytes.game / first.bytes.reference)}`,
+      },
+      { figure: 'the music file', value: musicBytes, budget: 300 * 1024, format: kb, note: MUSIC },
       {
         figure: 'warm start (service worker), CPU 4×',
         value: median(warm.map((run) => run.ms)),
@@ -104,21 +152,40 @@ async function main() {
     console.log('');
     printTable(rows);
     if (unlisted.length) console.log(`\nnote: the browser fetched files the static payload check does not list: ${unlisted.join(', ')}`);
-    const over = rows.filter((row) => row.value > row.budget);
+    const over = rows.filter((row) => !(row.value <= row.budget));
     console.log(over.length ? `\n${over.length} figure(s) over budget: ${over.map((row) => row.figure).join('; ')}` : '\nevery figure within its budget');
 
     writeJson(RESULTS, {
       date: new Date().toISOString(),
       chromium: browser.version(),
       figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
-      details: { payload, staticPayload, precache, cold, warm, taps, traced, untracedLongTasks, heap: heaps },
+      details: { payload, staticPayload, precache, visits, cold, warm, taps, traced, untracedLongTasks, heap: heaps },
     });
     console.log(`written to ${RESULTS}`);
     process.exitCode = over.length ? 1 : 0;
   } finally {
     await browser.close();
     server.stop();
+    reference.stop();
   }
+}
+
+/** Medians of the interleaved first visits, and every file fetched too early in any of them. */
+function summariseVisits(visits) {
+  const of = (name, pick) => median(visits[name].map(pick));
+  const lcpOf = (name) => {
+    const seen = visits[name].map((visit) => visit.lcp).filter(Boolean);
+    // None reported reads as over budget, not as painted at once.
+    return { at: seen.length ? median(seen.map((lcp) => lcp.at)) : NaN, element: seen[0]?.element ?? 'none reported' };
+  };
+  const answer = { game: of('game', (visit) => visit.ms), reference: of('reference', (visit) => visit.ms) };
+  const [game, reference] = [lcpOf('game'), lcpOf('reference')];
+  return {
+    answer: { ...answer, ratio: answer.game / answer.reference },
+    paint: { game: game.at, gameElement: game.element, reference: reference.at, referenceElement: reference.element },
+    bytes: { game: of('game', (visit) => visit.bytes), reference: of('reference', (visit) => visit.bytes) },
+    early: [...new Set(visits.game.flatMap((visit) => visit.early))],
+  };
 }
 
 const inside = (events) => events.slice(0, 2).map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`).join(', ');

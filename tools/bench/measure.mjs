@@ -19,12 +19,13 @@ async function probedPage(browser) {
 const readProbe = (page) => page.evaluate(() => window.__bench);
 
 /**
- * Taps the registration screen's "Suivant" with the name left empty until
- * the "Erreur" dialog answers; returns when it was painted, in ms from the
- * navigation's start (the page's time origin).
+ * Taps the registration screen's "Suivant" (inside `screen`) with the name
+ * left empty until the "Erreur" dialog answers; returns when it was painted,
+ * in ms from the navigation's start (the page's time origin). No tap is sent
+ * before the button can take it, so the first input is the answered tap.
  */
-async function tapUntilAnswered(page, deadline) {
-  const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
+async function tapUntilAnswered(page, deadline, screen = 'register-page') {
+  const next = page.locator(screen).getByRole('button', { name: 'Suivant', exact: true });
   const started = Date.now();
   for (;;) {
     try {
@@ -94,6 +95,57 @@ export async function coldStart(browser, url) {
       files.push({ path, kind, type: entry.type, bytes, gzip, wire: entry.encoded, encoding: entry.contentEncoding, finished: entry.finished });
     }
     return { ms: answeredAt, payload: summarise(files) };
+  } finally {
+    await context.close();
+  }
+}
+
+// What a first visit must not fetch before its first screen answers.
+const NOT_FIRST_SCREEN = [
+  { kind: 'music or effect', test: (path) => /\.mp3$/.test(path) },
+  { kind: 'offline cache', test: (path) => /(^|\/)sw\.js$|workbox-/.test(path) },
+];
+
+/**
+ * A first visit, fresh profile, CPU 4×, slow 3G, HTTP cache off: taps
+ * "Suivant" inside `screen` until the page answers, then waits for every
+ * request sent before the screen could take that tap to finish. Returns the
+ * answer's time, the bytes on the wire of those requests, and the ones that
+ * had no business being there (a sound, the service worker).
+ */
+export async function firstAnswer(browser, url, screen) {
+  const { context, page } = await probedPage(browser);
+  try {
+    const cdp = await throttle(context, page, { network: SLOW_3G, cacheDisabled: true });
+    const requests = recordRequests(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await tapUntilAnswered(page, 60_000, screen);
+    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, ...window.__bench }));
+    // What went out before the first frame that could take the tap: the answer itself comes a tap's round trip later.
+    const readyAt = tapReadyAt ?? ms;
+    const before = () => [...requests.values()].filter((entry) => entry.sentAt <= origin + readyAt && entry.url.startsWith(url.replace(/[?#].*$/, '')));
+    for (const started = Date.now(); before().some((entry) => !entry.finished) && Date.now() - started < 20_000; ) await page.waitForTimeout(100);
+    const files = before().map((entry) => ({ path: new URL(entry.url).pathname.replace(/^\//, '') || 'index.html', wire: entry.encoded, sentMs: Math.round(entry.sentAt - origin) }));
+    const early = files.flatMap((file) => NOT_FIRST_SCREEN.filter((rule) => rule.test(file.path)).map((rule) => `${rule.kind}: ${file.path}`));
+    if (workerRegisteredAt !== null && workerRegisteredAt < readyAt) early.push(`offline cache: service worker registered at ${Math.round(workerRegisteredAt)} ms`);
+    return { ms, tapReadyMs: readyAt, bytes: files.reduce((sum, file) => sum + file.wire, 0), files, early };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit as above, left untouched for `settleMs` (any input ends the
+ * browser's reports): the last largest contentful paint, or null when the
+ * browser saw none (it leaves out text that fades in from transparent).
+ */
+export async function firstPaint(browser, url, settleMs = 5000) {
+  const { context, page } = await probedPage(browser);
+  try {
+    await throttle(context, page, { network: SLOW_3G, cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(settleMs);
+    return (await readProbe(page)).lcp.at(-1) ?? null;
   } finally {
     await context.close();
   }

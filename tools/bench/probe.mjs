@@ -2,11 +2,13 @@
  * Runs in the page before any of the app's scripts (an init script). It only
  * watches: when the registration screen's "Erreur" dialog first shows, how
  * long each "Suivant" tap takes to paint a screen with another title, and the
- * long tasks the browser reports. Screen changes are also stamped into a
+ * long tasks the browser reports, the largest contentful paints, when the
+ * page registers a service worker, and the first frame painted with a
+ * "Suivant" that takes taps. Screen changes are also stamped into a
  * performance trace with console.timeStamp.
  */
 export function probe() {
-  const bench = (window.__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [] });
+  const bench = (window.__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [], lcp: [], workerRegisteredAt: null, tapReadyAt: null });
 
   const topTitle = () => {
     const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
@@ -24,6 +26,30 @@ export function probe() {
       requestAnimationFrame(() => setTimeout(() => (bench.dialogPaintedAt = performance.now()), 0));
     }
   }).observe(document, { childList: true, subtree: true });
+
+  // The first painted frame in which a "Suivant" can take a tap: there, and
+  // not covered (by the splash). Hit testing stops at the outermost shadow
+  // host, so the hit must be the button or one of its hosts.
+  const findNext = (root) => {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.localName === 'button' && element.textContent.trim() === 'Suivant') return element;
+      const inner = element.shadowRoot && findNext(element.shadowRoot);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  const takesTaps = (button) => {
+    const box = button.getBoundingClientRect();
+    const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (let node = button; node; node = node.parentNode ?? node.host) if (node === hit) return true;
+    return false;
+  };
+  const watchTapReady = () => {
+    const button = findNext(document);
+    if (button && takesTaps(button)) setTimeout(() => (bench.tapReadyAt = performance.now()), 0);
+    else requestAnimationFrame(watchTapReady);
+  };
+  requestAnimationFrame(watchTapReady);
 
   let lastTitle = null;
   const stamp = () => {
@@ -68,5 +94,28 @@ export function probe() {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long task timing in this browser
+  }
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const url = entry.url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40);
+        // The browser names no element inside a shadow root.
+        const element = entry.element ? `${entry.element.localName}${url ? ` ${url}` : ''}` : url || 'text in a shadow root';
+        bench.lcp.push({ at: entry.startTime, size: entry.size, element });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no largest contentful paint in this browser
+  }
+
+  // The service worker's precache must wait for the first screen: stamp when it is asked for.
+  const workers = navigator.serviceWorker;
+  if (workers) {
+    const register = workers.register.bind(workers);
+    workers.register = (...args) => {
+      bench.workerRegisteredAt ??= performance.now();
+      return register(...args);
+    };
   }
 }

@@ -7,6 +7,16 @@ export function build(root, outDir) {
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
 }
 
+/**
+ * Builds the bench's reference page (tools/bench/reference) with the same
+ * Vite and no config of the app's: one bare Lit element.
+ */
+export function buildReference(referenceDir, outDir) {
+  const args = ['vite', 'build', referenceDir, '--base', './', '--target', 'es2022', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+  const result = spawnSync('npx', args, { cwd: referenceDir, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`vite build of the reference page failed (exit ${result.status})`);
+}
+
 /** A TCP port nobody listens on right now. */
 export function freePort() {
   return new Promise((resolve, reject) => {
