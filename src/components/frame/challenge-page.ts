@@ -9,14 +9,15 @@ import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import { frameStyles } from './frame.styles';
+import type { SensorController } from './sensor-controller';
 import { storyPicture, type PictureTilt } from './story-picture';
 
 /**
  * The frame every challenge screen of an episode is built on. Two flags give
  * its four states: Story, Challenge, Finished and Finished while story. A
  * screen gives its title, story, challenge area, end text and hints, and
- * overrides `startAction`, `stopListening` and `leaveAction` where it uses a
- * phone feature.
+ * its `sensor` where it uses a phone feature: started when the story closes,
+ * stopped on success and when the screen is left.
  */
 export abstract class ChallengePage extends LitElement {
   static styles: CSSResultGroup = [sharedStyles, frameStyles];
@@ -36,8 +37,8 @@ export abstract class ChallengePage extends LitElement {
   /** The countdown panel is created a task after the challenge area. */
   @state() private chronoMounted = false;
   private readonly pending = new Set<'challenge' | 'chrono'>();
-  /** The success step has run: the phone feature it stopped is never started again. */
-  private succeeded = false;
+  /** The phone feature of the challenge, if it has one. */
+  protected readonly sensor?: SensorController;
 
   constructor(protected readonly services: Services, pageName: string) {
     super();
@@ -49,7 +50,7 @@ export abstract class ChallengePage extends LitElement {
   hideStory(): void {
     this.showStory = false;
     this.resizeContent();
-    if (!this.succeeded) this.startAction();
+    this.sensor?.start();
   }
 
   next(): void {
@@ -58,8 +59,7 @@ export abstract class ChallengePage extends LitElement {
 
   /** The success step of a challenge completed by a phone feature. */
   showNext(): void {
-    this.succeeded = true;
-    this.stopListening();
+    this.sensor?.succeed();
     this.services.sound.playSound('success');
     setTimeout(() => (this.enterFooter = true), 500);
   }
@@ -70,21 +70,13 @@ export abstract class ChallengePage extends LitElement {
     setTimeout(() => (this.led_class = 'led'), 100);
   }
 
+  screenLoaded(): void {
+    this.sensor?.screenLoaded();
+  }
+
   screenLeft(): void {
-    this.leaveAction();
+    this.sensor?.leave();
   }
-
-  /** Whether the success step has run on this visit. */
-  protected get hasSucceeded(): boolean {
-    return this.succeeded;
-  }
-
-  /** Run at the end of `hideStory()`, each time the story is closed, until the success step has run. */
-  protected startAction(): void {}
-  /** Stops the phone feature the success step ends. */
-  protected stopListening(): void {}
-  /** Releases what the screen started, once it is no longer shown. */
-  protected leaveAction(): void {}
 
   protected abstract renderStory(): TemplateResult;
   protected abstract renderChallenge(): TemplateResult;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChallengePage } from '../../components/frame/challenge-page';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { mount } from '../../testing/mount';
+import { AxelBarcodePage } from './axel-barcode/axel-barcode.page';
 import { AxelGyroscopePage } from './axel-gyroscope/axel-gyroscope.page';
 import { AxelMicroPage } from './axel-micro/axel-micro.page';
 import { AxelOrientationPage } from './axel-orientation/axel-orientation.page';
@@ -9,10 +11,15 @@ import { AxelShakePage } from './axel-shake/axel-shake.page';
 interface SensorScreen {
   name: string;
   open(services: FakeServices): ChallengePage;
+}
+
+interface WatchingScreen extends SensorScreen {
   /** Gives the phone feature what completes the challenge. */
   complete(services: FakeServices): Promise<void>;
-  /** Whether the screen listens to its phone feature. */
-  isListening(services: FakeServices): Promise<boolean>;
+  /** How many watches (or pollings) of the phone feature run. */
+  watches(services: FakeServices): Promise<number>;
+  /** Whether motion access is asked for as the story closes. */
+  asksMotion: boolean;
 }
 
 /** Lets the gyroscope's 100 ms polling ask for a reading, then answers it. */
@@ -22,32 +29,31 @@ async function gyroscopeReads(services: FakeServices, value: number): Promise<vo
   await vi.advanceTimersByTimeAsync(0);
 }
 
-const SCREENS: SensorScreen[] = [
+const WATCHING: WatchingScreen[] = [
   {
     name: 'the maracas',
     open: (services) => new AxelShakePage(services),
     complete: async ({ fakes }) => {
       for (let i = 0; i < 10; i++) fakes.shake.shakes.emit();
     },
-    isListening: async ({ fakes }) => fakes.shake.shakes.live > 0,
+    watches: async ({ fakes }) => fakes.shake.shakes.live,
+    asksMotion: true,
   },
   {
     name: 'the microphone',
     open: (services) => new AxelMicroPage(services),
     complete: async ({ fakes }) => fakes.meter.readings.emit(85),
-    isListening: async ({ fakes }) => fakes.meter.readings.live > 0,
+    watches: async ({ fakes }) => fakes.meter.readings.live,
+    asksMotion: false,
   },
   {
     name: 'the laser',
-    open: (services) => {
-      const screen = new AxelOrientationPage(services);
-      screen.screenLoaded();
-      return screen;
-    },
+    open: (services) => new AxelOrientationPage(services),
     complete: async ({ fakes }) => {
       for (const type of ['landscape-primary', 'landscape-secondary', 'portrait-primary']) fakes.orientation.turn(type);
     },
-    isListening: async ({ fakes }) => fakes.orientation.changes.live > 0,
+    watches: async ({ fakes }) => fakes.orientation.changes.live,
+    asksMotion: false,
   },
   {
     name: 'the gyroscope',
@@ -56,31 +62,99 @@ const SCREENS: SensorScreen[] = [
       await gyroscopeReads(services, 10);
       await gyroscopeReads(services, -10);
     },
-    isListening: async ({ fakes }) => {
-      await vi.advanceTimersByTimeAsync(300);
-      return fakes.gyroscope.pending.length > 0;
+    // Each polling asks for one reading per 100 ms.
+    watches: async ({ fakes }) => {
+      const before = fakes.gyroscope.pending.length;
+      await vi.advanceTimersByTimeAsync(100);
+      return fakes.gyroscope.pending.length - before;
     },
+    asksMotion: true,
   },
 ];
 
-afterEach(() => vi.useRealTimers());
+const SCREENS: SensorScreen[] = [...WATCHING, { name: 'the barcode reader', open: (services) => new AxelBarcodePage(services) }];
 
-describe.each(SCREENS)('$name on a phone', (sensor) => {
-  it('succeeding while the story is shown again ends the watch for good: "Suivant" does not start it again', async () => {
-    const services = await createFakeServices({ phone: true });
-    vi.useFakeTimers();
-    const screen = sensor.open(services);
+/** Opens the screen as the navigation stack does: created, then loaded. */
+async function open(sensor: SensorScreen, phone: boolean): Promise<{ services: FakeServices; screen: ChallengePage }> {
+  const services = await createFakeServices({ phone });
+  vi.useFakeTimers();
+  const screen = sensor.open(services);
+  screen.screenLoaded();
+  return { services, screen };
+}
+
+const successes = (services: FakeServices) => services.sounds.filter((sound) => sound === 'success').length;
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe.each(SCREENS)('$name without the bridge', (sensor) => {
+  it('completes as the story closes and shows the end panel 500 ms later, asking for nothing', async () => {
+    const { services, screen } = await open(sensor, false);
     screen.hideStory();
-    expect(await sensor.isListening(services)).toBe(true);
+    expect(successes(services)).toBe(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(screen.enterFooter).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.enterFooter).toBe(true);
+    screen.hideStory();
+    screen.screenLeft();
+    expect(successes(services)).toBe(1);
+    const { meter, shake, orientation, gyroscope, scanner, motionPermission } = services.fakes;
+    expect([meter.readings.started, meter.deleted, shake.shakes.started, orientation.changes.started, motionPermission.requests]).toEqual([0, 0, 0, 0, 0]);
+    expect([orientation.calls, gyroscope.pending, scanner.pending]).toEqual([[], [], []]);
+  });
+});
+
+describe.each(WATCHING)('$name on a phone', (sensor) => {
+  it('keeps one watch while the story is re-shown and after a skip, and succeeds once', async () => {
+    const { services, screen } = await open(sensor, true);
+    screen.hideStory();
+    screen.showStory = true;
+    screen.hideStory();
+    expect(await sensor.watches(services)).toBe(1);
+    expect(services.fakes.motionPermission.requests).toBe(sensor.asksMotion ? 1 : 0);
+    screen.enterFooter = true;
+    await sensor.complete(services);
+    expect(successes(services)).toBe(1);
+    expect(await sensor.watches(services)).toBe(0);
+  });
+
+  it('succeeding while the story is shown again ends the watch for good: "Suivant" does not start it again', async () => {
+    const { services, screen } = await open(sensor, true);
+    screen.hideStory();
+    expect(await sensor.watches(services)).toBe(1);
     screen.showStory = true;
     await sensor.complete(services);
     await vi.advanceTimersByTimeAsync(500);
     expect(screen.enterFooter).toBe(true);
 
     screen.hideStory();
-    expect(await sensor.isListening(services)).toBe(false);
+    expect(await sensor.watches(services)).toBe(0);
     await sensor.complete(services);
-    expect(services.sounds.filter((sound) => sound === 'success')).toHaveLength(1);
-    expect(services.fakes.motionPermission.requests).toBeLessThanOrEqual(1);
+    expect(successes(services)).toBe(1);
+    expect(services.fakes.motionPermission.requests).toBe(sensor.asksMotion ? 1 : 0);
+  });
+
+  it.each([
+    ['before the story was closed', false],
+    ['in the middle of the challenge', true],
+  ])('leaving %s leaves nothing watched', async (_, started) => {
+    const { services, screen } = await open(sensor, true);
+    if (started) screen.hideStory();
+    screen.screenLeft();
+    expect(await sensor.watches(services)).toBe(0);
+    await sensor.complete(services);
+    expect(successes(services)).toBe(0);
+  });
+
+  it('taken out of the page, stops watching', async () => {
+    const { services, screen } = await open(sensor, true);
+    await mount(screen, services);
+    screen.hideStory();
+    screen.remove();
+    expect(await sensor.watches(services)).toBe(0);
   });
 });

@@ -3,8 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import '../../../components/permission-notice/permission-notice.component';
-import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
@@ -80,21 +80,19 @@ export class AxelBarcodePage extends ChallengePage {
   ];
 
   readonly pageTitle = 'Le pistolet laser';
-  readonly available: boolean;
   @state() text = '';
-  /** Why the camera did not open, shown under the button until a scan works. */
-  @state() cameraProblem: PermissionProblem | null = null;
+  // The scan is the player's to start, from the button; the feature only decides the bridge.
+  protected override readonly sensor = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    withoutBridge: () => {
+      this.text = FALLBACK_TEXT;
+      this.showNext();
+    },
+  });
 
   constructor(services: Services) {
     super(services, 'AxelBarcodePage');
-    this.available = services.utils.hasPhoneBridge;
     this.indices = ["J'utilise la même chose pour scanner mes courses tout seul, pas toi ?", 'On peux trouver des codes-barres sur beaucoup de produits.'];
-  }
-
-  protected startAction(): void {
-    if (this.available) return;
-    this.text = FALLBACK_TEXT;
-    this.showNext();
   }
 
   /** Resolves once the scan has been handled, whatever its outcome. */
@@ -102,13 +100,12 @@ export class AxelBarcodePage extends ChallengePage {
     this.services.sound.playSound('press');
     return this.services.bridge.scanner.scan().then(
       (result) => {
-        this.cameraProblem = null;
         this.text = result.text;
         this.showNext();
       },
       (error: unknown) => {
         console.warn('barcode: scan failed', error);
-        this.cameraProblem = permissionProblemOf(error);
+        this.sensor.fail(error);
       },
     );
   }
@@ -128,8 +125,8 @@ export class AxelBarcodePage extends ChallengePage {
       <svg class="barcode-icon" viewBox="0 0 ${BARS.width} 30" aria-hidden="true" focusable="false">
         ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
       </svg>
-      <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
-      <permission-notice-component feature="camera" .problem=${this.cameraProblem} @retry=${this.clickBarcode}></permission-notice-component>
+      <button class="scan" type="button" ?disabled=${!this.sensor.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
+      <permission-notice-component feature="camera" .problem=${this.sensor.problem} @retry=${this.clickBarcode}></permission-notice-component>
     `;
   }
 

@@ -159,21 +159,6 @@ describe('AxelGyroscopePage with the bridge', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps polling while the story is re-shown and after a skip, without a second polling', async () => {
-    const { services, screen } = await open(true);
-    screen.hideStory();
-    screen.showStory = true;
-    await reading(services, { x: 10, y: 10, z: 10 });
-    screen.hideStory();
-    expect(services.fakes.motionPermission.requests).toBe(1);
-    vi.advanceTimersByTime(100);
-    expect(services.fakes.gyroscope.pending).toHaveLength(1);
-    services.fakes.gyroscope.answer({ x: -10, y: -10, z: -10 });
-    screen.enterFooter = true;
-    await flush();
-    expect(services.sounds).toEqual(['press', 'press', 'press', 'success']);
-  });
-
   it('checks the position 300 ms after the screen becomes active, with the values of that moment', async () => {
     const { screen } = await open(true);
     screen.screenActive();
@@ -182,12 +167,5 @@ describe('AxelGyroscopePage with the bridge', () => {
     expect(screen.x_max).toBe(0);
     vi.advanceTimersByTime(1);
     expect(screen.x_max).toBe(9.5);
-  });
-
-  it('leaving before the story was closed starts nothing', async () => {
-    const { services, screen } = await open(true);
-    screen.screenLeft();
-    vi.advanceTimersByTime(1000);
-    expect(services.fakes.gyroscope.pending).toHaveLength(0);
   });
 });

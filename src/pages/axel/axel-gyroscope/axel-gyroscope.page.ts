@@ -4,9 +4,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import '../../../components/permission-notice/permission-notice.component';
-import { requestMotion } from '../../../components/permission-notice/motion-access';
-import type { PermissionProblem } from '../../../components/permission-notice/permission-problem';
 
 export type Axis = 'x' | 'y' | 'z';
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -109,9 +108,6 @@ export class AxelGyroscopePage extends ChallengePage {
   ];
 
   readonly pageTitle = 'Les axes X, Y, Z';
-  readonly available: boolean;
-  /** A refused motion access, shown above the gauges until granted. */
-  @state() motionProblem: PermissionProblem | null = null;
   @state() x = 0;
   @state() y = 0;
   @state() z = 0;
@@ -125,13 +121,26 @@ export class AxelGyroscopePage extends ChallengePage {
   @state() y_validated = false;
   @state() z_validated = false;
   readonly options = { frequency: 100 };
-  interval: ReturnType<typeof setInterval> | undefined;
   /** Failed reads in a row; only the first of a run is a warning, so a missing sensor does not flood the log. */
   private failedReads = 0;
+  protected override readonly sensor = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    motion: { permission: () => this.services.bridge.motionPermission, logName: 'gyroscope' },
+    start: () => {
+      const polling = setInterval(() => this.poll(), POLL_MS);
+      return { unsubscribe: () => clearInterval(polling) };
+    },
+    withoutBridge: () => {
+      for (const axis of AXES) {
+        this[`${axis}_min`] = -10;
+        this[`${axis}_max`] = 10;
+      }
+      this.checkPosition();
+    },
+  });
 
   constructor(services: Services) {
     super(services, 'AxelGyroscopePage');
-    this.available = services.utils.hasPhoneBridge;
     this.indices = [
       "J'ai l'impression que lorsque l'on bouge le téléphone, les axes bougent.",
       'X = Rotation de face, Y = Rotation sur les côtés, Z = Rotation debout',
@@ -142,31 +151,11 @@ export class AxelGyroscopePage extends ChallengePage {
     setTimeout(() => this.checkPosition(), 300);
   }
 
-  protected startAction(): void {
-    if (!this.available) {
-      for (const axis of AXES) {
-        this[`${axis}_min`] = -10;
-        this[`${axis}_max`] = 10;
-      }
-      this.checkPosition();
-      return;
-    }
-    if (this.interval !== undefined) return;
-    // iOS answers only when asked within the tap that closed the story.
-    void this.askMotion();
-    this.interval = setInterval(() => this.poll(), POLL_MS);
-  }
-
-  /** Asks for motion access in the tap that runs it (« Suivant » or « Réessayer »). */
-  askMotion(): Promise<void> {
-    return requestMotion(this.services.bridge.motionPermission, 'gyroscope').then((problem) => void (this.motionProblem = problem));
-  }
-
   // Reads overlap: each completion is applied only if the polling still runs.
   private poll(): void {
     this.services.bridge.gyroscope.read(this.options).then(
       (reading) => {
-        if (this.interval === undefined) return;
+        if (!this.sensor.running) return;
         this.failedReads = 0;
         this.x = reading.x;
         this.y = reading.y;
@@ -183,7 +172,7 @@ export class AxelGyroscopePage extends ChallengePage {
 
   checkPosition(): void {
     // Nothing more is checked once the success step has run.
-    if (this.hasSucceeded) return;
+    if (this.sensor.succeeded) return;
     for (const axis of AXES) {
       const value = this[axis];
       if (value < this[`${axis}_min`]) this[`${axis}_min`] = value;
@@ -198,15 +187,6 @@ export class AxelGyroscopePage extends ChallengePage {
     if (this.x_validated && this.y_validated && this.z_validated) this.showNext();
   }
 
-  protected stopListening(): void {
-    clearInterval(this.interval);
-    this.interval = undefined;
-  }
-
-  protected leaveAction(): void {
-    this.stopListening();
-  }
-
   protected renderStory() {
     return html`
       ${this.picture('assets/axel/gyroscope.png', 'Un objet étrange aux trois anneaux', 70, 'right')}
@@ -219,7 +199,7 @@ export class AxelGyroscopePage extends ChallengePage {
   protected renderChallenge() {
     const validated = AXES.filter((axis) => this[`${axis}_validated`]).map((axis) => axis.toUpperCase());
     return html`
-      <permission-notice-component feature="motion" .problem=${this.motionProblem} @retry=${this.askMotion}></permission-notice-component>
+      <permission-notice-component feature="motion" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
       <p class="visually-hidden" role="status">${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}</p>
     `;

@@ -39,18 +39,11 @@ describe('barLook', () => {
 });
 
 describe('AxelMicroPage without the bridge', () => {
-  it('completes at once with four current bars and six old ones, and deletes nothing when left', async () => {
+  it('completes at once with four current bars and six old ones', async () => {
     const { services, screen } = await open(false);
     screen.hideStory();
     expect(looks(screen)).toBe('oooooocccc');
     expect(services.sounds).toEqual(['success']);
-    vi.advanceTimersByTime(499);
-    expect(screen.enterFooter).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(screen.enterFooter).toBe(true);
-    screen.screenLeft();
-    expect(services.fakes.meter.readings.started).toBe(0);
-    expect(services.fakes.meter.deleted).toBe(0);
   });
 });
 

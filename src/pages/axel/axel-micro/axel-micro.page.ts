@@ -2,9 +2,8 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import '../../../components/permission-notice/permission-notice.component';
-import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
-import type { Subscription } from '../../../platform/bridge-services';
 
 export type BarLook = 'current' | 'old' | 'unlit';
 
@@ -72,37 +71,26 @@ export class AxelMicroPage extends ChallengePage {
   ];
 
   readonly pageTitle = 'Micro';
-  readonly available: boolean;
   @state() volume = 0;
   @state() volume_max = 0;
-  subscription: Subscription | null = null;
-  /** Why the microphone did not open, shown above the gauge until a retry. */
-  @state() microphoneProblem: PermissionProblem | null = null;
-
-  constructor(services: Services) {
-    super(services, 'AxelMicroPage');
-    this.available = services.utils.hasPhoneBridge;
-    this.indices = ['Essaye de chanter', 'Si tu ne chantes pas assez fort, souffle !'];
-  }
-
-  protected startAction(): void {
-    if (!this.available) {
+  protected override readonly sensor = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    start: (fail) => this.services.bridge.meter.start((decibels) => this.onReading(decibels), fail),
+    withoutBridge: () => {
       this.volume_max = 10;
       this.volume = 4;
       this.showNext();
-      return;
-    }
-    this.subscription ??= this.services.bridge.meter.start(
-      (decibels) => this.onReading(decibels),
-      (error) => (this.microphoneProblem = permissionProblemOf(error)),
-    );
-  }
+    },
+    release: () =>
+      this.services.bridge.meter.delete().then(
+        () => console.info('meter: deleted'),
+        (error: unknown) => console.warn('meter: delete failed', error),
+      ),
+  });
 
-  /** « Réessayer »: asks for the microphone again. */
-  retryMicrophone(): void {
-    this.microphoneProblem = null;
-    this.stopListening();
-    this.startAction();
+  constructor(services: Services) {
+    super(services, 'AxelMicroPage');
+    this.indices = ['Essaye de chanter', 'Si tu ne chantes pas assez fort, souffle !'];
   }
 
   onReading(decibels: number): void {
@@ -113,20 +101,6 @@ export class AxelMicroPage extends ChallengePage {
       this.services.sound.playSound('press');
     }
     if (this.volume_max >= 10) this.showNext();
-  }
-
-  protected stopListening(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-  }
-
-  protected leaveAction(): void {
-    if (!this.available) return;
-    this.stopListening();
-    this.services.bridge.meter.delete().then(
-      () => console.info('meter: deleted'),
-      (error: unknown) => console.warn('meter: delete failed', error),
-    );
   }
 
   protected renderStory() {
@@ -141,7 +115,7 @@ export class AxelMicroPage extends ChallengePage {
   protected renderChallenge() {
     const shown = (level: number) => Math.min(level, 10);
     return html`
-      <permission-notice-component feature="microphone" .problem=${this.microphoneProblem} @retry=${this.retryMicrophone}></permission-notice-component>
+      <permission-notice-component feature="microphone" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
       <div
         class="gauge"
         role="meter"

@@ -5,7 +5,7 @@ import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import type { Subscription } from '../../../platform/bridge-services';
+import { SensorController } from '../../../components/frame/sensor-controller';
 
 const LASER_ANGLES: Record<string, number> = {
   'portrait-primary': 45,
@@ -89,39 +89,31 @@ export class AxelOrientationPage extends ChallengePage {
   ];
 
   readonly pageTitle = 'Le laser';
-  /** Read when the screen has loaded, not at creation. */
-  available = false;
   @state() portrait1 = false;
   @state() paysage1 = false;
   @state() paysage2 = false;
   @state() laser_class = '';
-  private subscription: Subscription | null = null;
+  protected override readonly sensor = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    whenWanted: () => this.services.bridge.orientation.unlock(),
+    start: () => this.services.bridge.orientation.onChange(() => this.orientationChanged()),
+    withoutBridge: () => {
+      this.portrait1 = true;
+      this.paysage1 = true;
+      this.paysage2 = true;
+      this.showNext();
+    },
+    release: () => this.services.bridge.orientation.lockPortrait(),
+  });
 
   constructor(services: Services) {
     super(services, 'AxelOrientationPage');
     this.indices = ['Portrait paysage, paysage portrait', "N'oublis pas de déverouiller l'orientation de ton téléphone"];
   }
 
-  screenLoaded(): void {
-    this.available = this.services.utils.hasPhoneBridge;
-  }
-
-  /** Whether the screen is listening to orientation changes. */
-  get isListening(): boolean {
-    return this.subscription !== null;
-  }
-
-  protected startAction(): void {
-    if (!this.available) {
-      this.portrait1 = true;
-      this.paysage1 = true;
-      this.paysage2 = true;
-      this.showNext();
-      return;
-    }
-    const { orientation } = this.services.bridge;
-    orientation.unlock();
-    this.subscription ??= orientation.onChange(() => this.orientationChanged());
+  /** Whether the bridge was there when the screen loaded. */
+  get available(): boolean {
+    return this.sensor.available;
   }
 
   orientationChanged(): void {
@@ -141,19 +133,9 @@ export class AxelOrientationPage extends ChallengePage {
     if (this.portrait1 && this.paysage1 && this.paysage2) this.showNext();
   }
 
-  protected stopListening(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-  }
-
   next(): void {
     if (this.available) this.services.bridge.orientation.lockPortrait();
     super.next();
-  }
-
-  protected leaveAction(): void {
-    this.stopListening();
-    if (this.available) this.services.bridge.orientation.lockPortrait();
   }
 
   protected renderStory() {

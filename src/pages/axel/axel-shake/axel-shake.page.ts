@@ -4,10 +4,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import '../../../components/permission-notice/permission-notice.component';
-import { requestMotion } from '../../../components/permission-notice/motion-access';
-import type { PermissionProblem } from '../../../components/permission-notice/permission-problem';
-import type { Subscription } from '../../../platform/bridge-services';
 
 export type Side = 'left' | 'right';
 
@@ -86,52 +84,26 @@ export class AxelShakePage extends ChallengePage {
   ];
 
   readonly pageTitle = 'Les maracas';
-  readonly available: boolean;
   @state() step = 0;
-  /** A refused motion access, shown above the maracas until granted. */
-  @state() motionProblem: PermissionProblem | null = null;
-  watch: Subscription | null = null;
+  protected override readonly sensor = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    motion: { permission: () => this.services.bridge.motionPermission, logName: 'shake' },
+    start: () => this.services.bridge.shake.watch(SENSITIVITY, () => this.onShake()),
+    withoutBridge: () => {
+      this.step = SHAKES_NEEDED;
+      this.showNext();
+    },
+  });
 
   constructor(services: Services) {
     super(services, 'AxelShakePage');
-    this.available = services.utils.hasPhoneBridge;
     this.indices = ["Qu'est ce que l'on fait avec des macaras pour qu'elles fassent du bruit ?", 'SHAKE SHAKE SHAKE'];
-  }
-
-  protected startAction(): void {
-    if (!this.available) {
-      this.step = SHAKES_NEEDED;
-      this.showNext();
-      return;
-    }
-    if (this.watch) return;
-    const { shake } = this.services.bridge;
-    // iOS answers only when asked within the tap that closed the story.
-    void this.askMotion();
-    this.watch = shake.watch(SENSITIVITY, () => this.onShake());
-  }
-
-  /** Asks for motion access in the tap that runs it (« Suivant » or « Réessayer »). */
-  askMotion(): Promise<void> {
-    return requestMotion(this.services.bridge.motionPermission, 'shake').then((problem) => void (this.motionProblem = problem));
   }
 
   onShake(): void {
     this.step += 1;
     this.services.sound.playSound('press');
-    if (this.step === SHAKES_NEEDED) {
-      this.showNext();
-      this.stopWatch();
-    }
-  }
-
-  private stopWatch(): void {
-    this.watch?.unsubscribe();
-    this.watch = null;
-  }
-
-  protected leaveAction(): void {
-    if (this.available) this.stopWatch();
+    if (this.step === SHAKES_NEEDED) this.showNext();
   }
 
   protected renderStory() {
@@ -150,7 +122,7 @@ export class AxelShakePage extends ChallengePage {
           d=${leftArc(radiusOf(arc))} transform=${side === 'right' ? 'rotate(180 100 100)' : ''}></path>`,
       );
     return html`
-      <permission-notice-component feature="motion" .problem=${this.motionProblem} @retry=${this.askMotion}></permission-notice-component>
+      <permission-notice-component feature="motion" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
       <div class="waves">
         <svg class="arcs" viewBox="0 0 200 200" aria-hidden="true" focusable="false">${half('left')}${half('right')}</svg>
         <span class="centre">${icon(Music, 40)}</span>

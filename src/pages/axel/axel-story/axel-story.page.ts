@@ -6,9 +6,8 @@ import type { Services } from '../../../ui/services';
 import { sharedStyles } from '../../../ui/shared-styles';
 import { frameStyles } from '../../../components/frame/frame.styles';
 import { storyPicture } from '../../../components/frame/story-picture';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import '../../../components/permission-notice/permission-notice.component';
-import { permissionProblemOf, type PermissionProblem } from '../../../components/permission-notice/permission-problem';
-import type { Subscription } from '../../../platform/bridge-services';
 import type { PageRef } from '../../../providers/episodes/page-ref';
 
 /**
@@ -28,44 +27,27 @@ export class AxelStoryPage extends LitElement {
   ];
 
   readonly page: PageRef;
-  readonly available: boolean;
   @state() enter = false;
   @state() enterFooter = false;
-  subscription: Subscription | null = null;
-  /** Why the microphone did not open, shown under the story until a retry. */
-  @state() microphoneProblem: PermissionProblem | null = null;
+  // Nothing is done with the readings: listening asks for the microphone early.
+  private readonly microphone = new SensorController(this, {
+    hasBridge: () => this.services.utils.hasPhoneBridge,
+    start: (fail) => this.services.bridge.meter.start(() => undefined, fail),
+  });
 
   constructor(private readonly services: Services) {
     super();
     this.page = services.episodes.getCurrentPage('axel', 'AxelStoryPage')!;
-    this.available = services.utils.hasPhoneBridge;
   }
 
   screenLoaded(): void {
-    if (this.available) this.listen();
+    this.microphone.start();
     setTimeout(() => (this.enter = true), 500);
     setTimeout(() => (this.enterFooter = true), 2000);
   }
 
   screenLeft(): void {
-    if (this.available) {
-      this.subscription?.unsubscribe();
-      this.subscription = null;
-    }
-  }
-
-  /** « Réessayer »: asks for the microphone again. */
-  retryMicrophone(): void {
-    this.microphoneProblem = null;
-    this.subscription?.unsubscribe();
-    this.listen();
-  }
-
-  private listen(): void {
-    this.subscription = this.services.bridge.meter.start(
-      () => undefined,
-      (error) => (this.microphoneProblem = permissionProblemOf(error)),
-    );
+    this.microphone.leave();
   }
 
   next(): void {
@@ -92,7 +74,7 @@ export class AxelStoryPage extends LitElement {
                 </div>
               </div>`
             : nothing}
-          <permission-notice-component feature="microphone" .problem=${this.microphoneProblem} @retry=${this.retryMicrophone}></permission-notice-component>
+          <permission-notice-component feature="microphone" .problem=${this.microphone.problem} @retry=${this.microphone.retry}></permission-notice-component>
         </div>
       </main>
       <footer>${this.enterFooter ? html`<button class="footer-button fadeIn3" type="button" @click=${this.next}>Suivant</button>` : nothing}</footer>
