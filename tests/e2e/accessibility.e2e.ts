@@ -118,3 +118,16 @@ test('a refused permission and its retry button', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+test.describe('Safari on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1' });
+
+  test('the episode list with its install hint', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { value: false }));
+    await page.goto('?bridge=off');
+    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 11, countdown: 1046, finish: true }) });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Fermer l’astuce' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+});
