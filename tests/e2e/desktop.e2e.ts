@@ -53,15 +53,17 @@ test('the episode list is a centred phone-width column with its header and foote
 });
 
 for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
+  // The phone way, as on a laptop with a webcam: the sensor challenges stay open, with
+  // their countdown and, where the browser refuses a sensor, the paragraph that says so.
   test(`screen ${step}: the challenge and its countdown fit the window without scrolling`, async ({ page }) => {
-    await openEpisodeAt(page, step);
+    await openEpisodeAt(page, step, { bridge: 'on' });
     await closeStory(page);
     const area = page.locator('.challenge');
     await expect(area).toBeVisible();
     const app = await column(page);
     const view = { x: app.x, y: 0, width: app.width, height: WINDOW.height };
-    const chrono = page.locator('chrono-component');
-    if ((await chrono.count()) > 0) expectInside(await boxes(chrono), view, 'countdown panel');
+    await expect(page.locator('chrono-component')).toBeVisible();
+    expectInside(await boxes(page.locator('chrono-component')), view, 'countdown panel');
     expectInside(await boxes(area.locator(CONTROLS).locator('visible=true')), view, `controls of screen ${step}`);
     expectInside(await boxes(page.locator('footer button, header')), view, 'header and footer');
   });
