@@ -68,7 +68,9 @@ async function bodyOf(cdp, requestId) {
 
 /**
  * Cold start on a fresh profile, CPU 4× slower, slow 3G, HTTP cache off.
- * Also the payload: every request sent before the dialog answered, its body
+ * Also the payload: every request sent before the first frame that could
+ * take the answered tap (what the app asks for once its first screen
+ * answers must not count, however long the tap takes to land), its body
  * gzipped at level 9 (the budget's figure) beside the bytes on the wire.
  */
 export async function coldStart(browser, url) {
@@ -78,11 +80,12 @@ export async function coldStart(browser, url) {
     const requests = recordRequests(cdp);
     await page.goto(url + DESKTOP, { waitUntil: 'commit' });
     const answeredAt = await tapUntilAnswered(page, 60_000);
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    const { origin, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, tapReadyAt: window.__bench.tapReadyAt }));
+    const readyAt = tapReadyAt ?? answeredAt;
     await page.waitForLoadState('load');
     const files = [];
     for (const entry of requests.values()) {
-      if (entry.sentAt > origin + answeredAt || !entry.url.startsWith(url)) continue;
+      if (entry.sentAt > origin + readyAt || !entry.url.startsWith(url)) continue;
       const path = new URL(entry.url).pathname.replace(/^\//, '') || 'index.html';
       const kind = KIND_BY_TYPE[entry.type] ?? 'other';
       let gzip = 0;
