@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './app-test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 type ShadowSelector = { fromShadowDom: [string, string] };

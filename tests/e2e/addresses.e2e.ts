@@ -1,7 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { STRAY_ADDRESSES } from './support';
 
 // Online, before any service worker: the server itself sends these to the root.
+
+// A file opened as a page of its own has no icon link: the browser asks for one at the root.
+test.use({ expectedConsoleErrors: [/status of 404 .*\/favicon\.ico\)$/] });
 
 test('an address below the root that is not the app opens the app at its root', async ({ page, baseURL }) => {
   for (const address of STRAY_ADDRESSES) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './app-test';
 import { SCREEN_TITLES, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
 import { expectScreen, progress, readStore, startAxel, STRAY_ADDRESSES, writeStore } from './support';
 import { TwoBuilds } from './two-builds';
@@ -111,7 +111,8 @@ test.describe('with the service worker', () => {
 });
 
 test.describe('on a page no service worker controls', () => {
-  test.use({ serviceWorkers: 'block' });
+  // The screens' code is made to fail on purpose.
+  test.use({ serviceWorkers: 'block', expectedConsoleErrors: [/^Failed to load resource: .* \(http:[^ ]*\/assets\/[\w.-]+\.js\)$/] });
 
   test('a screen whose code does not arrive says so, and "Réessayer" opens it', async ({ page }) => {
     await openAsLea(page);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { progress, writeStore, type StoredProgress } from './support';
 
 const cases: Array<{ name: string; stored: StoredProgress; line: string | null }> = [

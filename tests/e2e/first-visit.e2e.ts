@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 
 // The service worker's registration is one of the things watched here.
 test.use({ serviceWorkers: 'allow' });

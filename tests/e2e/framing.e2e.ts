@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './app-test';
 import { createServer, type Server } from 'node:http';
 
 // Another site, on another port of the same machine (Chromium lets no public
@@ -6,6 +6,9 @@ import { createServer, type Server } from 'node:http';
 // It frames whatever address its query names.
 let framer: Server;
 let framerOrigin = '';
+
+// The refusal of a frame is the browser's own console error.
+test.use({ expectedConsoleErrors: [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/] });
 
 test.beforeAll(async () => {
   framer = createServer((request, response) => {

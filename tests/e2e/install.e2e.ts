@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from './app-test';
 import { progress, readStore, writeStore } from './support';
 
 async function openEpisodeList(page: Page): Promise<void> {

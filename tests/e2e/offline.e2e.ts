@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeStory, endPanel, expectScreen, readStore, startAxel } from './support';
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './app-test';
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
 import { launchWith } from './launch';
-import { FIXTURES, trackStates, watchRequestsAndStreams, writeFixtures } from './sensor-support';
+import { FIXTURES, trackStates, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 // Nothing granted: Chromium refuses the microphone, the camera and the motion sensors until a test grants them.
@@ -14,7 +14,7 @@ test.use({
   permissions: [],
 });
 test.beforeAll(writeFixtures);
-watchRequestsAndStreams();
+recordStreams();
 
 const notice = (page: Page) => page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Réessayer' }) });
 

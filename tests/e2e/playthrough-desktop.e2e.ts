@@ -1,16 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { playDesktop, register, startAxel, waitForScreen } from './playthrough.mjs';
-import { readStore, watchForeignRequests } from './support';
+import { readStore } from './support';
 
 test.setTimeout(180_000);
 
-test('a whole desktop playthrough from the first start to the summary and a restart', async ({ page, baseURL }) => {
-  const foreign = watchForeignRequests(page, baseURL!);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+test('a whole desktop playthrough from the first start to the summary and a restart', async ({ page }) => {
   await page.goto('?bridge=off');
   await register(page, 'Léa');
   await startAxel(page);
@@ -30,6 +24,4 @@ test('a whole desktop playthrough from the first start to the summary and a rest
   await page.getByRole('button', { name: "Recommencer l'épreuve" }).click();
   await waitForScreen(page, 0);
   expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 0, countdown: 1800, indices: 0, pass: 0, finish: false });
-  expect(foreign).toEqual([]);
-  expect(errors).toEqual([]);
 });

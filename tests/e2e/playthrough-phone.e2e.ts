@@ -1,7 +1,7 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from './app-test';
 import { launchWith } from './launch';
 import { register, showSummary, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
-import { enableSensor, expectNoLiveTrack, FIXTURES, setSensor, watchRequestsAndStreams, writeFixtures } from './sensor-support';
+import { enableSensor, expectNoLiveTrack, FIXTURES, setSensor, recordStreams, writeFixtures } from './sensor-support';
 import { readStore } from './support';
 
 // One launch holds every fake device of the phone: a loud microphone and a barcode on the camera.
@@ -15,7 +15,7 @@ test.use({
   permissions: ['microphone', 'camera', 'accelerometer', 'gyroscope'],
 });
 test.beforeAll(writeFixtures);
-watchRequestsAndStreams();
+recordStreams();
 test.setTimeout(240_000);
 
 type OrientationType = 'portraitPrimary' | 'landscapePrimary' | 'landscapeSecondary';
@@ -45,11 +45,6 @@ async function keepMoving(page: Page, screen: Locator, everyMs: number, move: (s
 }
 
 test('a whole playthrough on an emulated phone, every challenge with its real input', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
   await page.goto('?bridge=on');
   await register(page, 'Noé');
   await startAxel(page);
@@ -108,6 +103,4 @@ test('a whole playthrough on an emulated phone, every challenge with its real in
   const summary = await showSummary(page, 'Noé');
   expect(summary).toMatchObject({ hints: 1, skips: 1 });
   expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
-  // Content-Security-Policy violations and uncaught failures would show here.
-  expect(errors).toEqual([]);
 });

@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
 import { launchWith } from './launch';
-import { expectNoLiveTrack, FIXTURES, watchRequestsAndStreams, writeFixtures } from './sensor-support';
+import { expectNoLiveTrack, FIXTURES, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FIXTURES.barcodeY4m}`), permissions: ['camera'] });
 test.beforeAll(writeFixtures);
-watchRequestsAndStreams();
+recordStreams();
 
 test('the laser gun reads the barcode on the camera, shows it in capitals and releases the camera', async ({ page }) => {
   await openEpisodeAt(page, 7, { bridge: 'on' });

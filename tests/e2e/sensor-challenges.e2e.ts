@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { enableSensor, setSensor, trackStates, watchRequestsAndStreams } from './sensor-support';
+import { expect, test, type Page } from './app-test';
+import { enableSensor, setSensor, trackStates, recordStreams } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 type OrientationType = 'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
 
-watchRequestsAndStreams();
+recordStreams();
 
 test.describe('on an emulated phone', () => {
   test('the laser turns with the display; the three positions disarm it', async ({ page, context }) => {

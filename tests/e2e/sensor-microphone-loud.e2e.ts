@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { launchWith } from './launch';
-import { expectNoLiveTrack, FIXTURES, trackStates, watchRequestsAndStreams, writeFixtures } from './sensor-support';
+import { expectNoLiveTrack, FIXTURES, trackStates, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FIXTURES.loudWav}`), permissions: ['microphone'] });
 test.beforeAll(writeFixtures);
-watchRequestsAndStreams();
+recordStreams();
 
 test('a loud sound fills the gauge, and the microphone is released once the screen is left', async ({ page }) => {
   await openEpisodeAt(page, 3, { bridge: 'on' });

@@ -1,8 +1,7 @@
 import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './app-test';
 import { makeFixtures } from '../../tools/fixtures/make-fixtures.mjs';
-import { watchForeignRequests } from './support';
 
 // Chromium takes the fake devices' files as launch flags, so their paths are
 // fixed here and the files written in beforeAll, before any browser starts.
@@ -25,14 +24,9 @@ export async function writeFixtures(): Promise<void> {
   }
 }
 
-/**
- * For every test of the file: fails it if a request left the app's origin, and
- * records every media stream the app opens so that `trackStates` can list them.
- */
-export function watchRequestsAndStreams(): void {
-  let foreign: string[] = [];
-  test.beforeEach(async ({ page, baseURL }) => {
-    foreign = watchForeignRequests(page, baseURL!);
+/** For every test of the file: records every media stream the app opens so that `trackStates` can list them. */
+export function recordStreams(): void {
+  test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       const opened: MediaStream[] = [];
       (window as unknown as { openedStreams: MediaStream[] }).openedStreams = opened;
@@ -46,7 +40,6 @@ export function watchRequestsAndStreams(): void {
       };
     });
   });
-  test.afterEach(() => expect(foreign).toEqual([]));
 }
 
 /** The readyState of every track of every stream the page has opened. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app-test';
 import { expectScreen, progress, readStore, startAxel, writeStore } from './support';
 
 test.describe('start-up and registration', () => {
@@ -110,14 +110,11 @@ test.describe('corrupt storage', () => {
   ];
   for (const [label, stored] of cases) {
     test(`starts cleanly with ${label}`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('?bridge=off');
       await writeStore(page, stored);
       await page.reload();
       await startAxel(page);
       await expectScreen(page, 'Histoire');
-      expect(errors).toEqual([]);
       expect(await readStore(page, 'episodes')).toEqual(stored.episodes);
     });
   }
@@ -134,13 +131,10 @@ test('without IndexedDB the app starts and plays from memory, telling only the c
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', { get: () => undefined });
   });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('?bridge=off');
   await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await startAxel(page);
   await expectScreen(page, 'Histoire');
   await expect(page.locator('dialog')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

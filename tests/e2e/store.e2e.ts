@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './app-test';
 import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
 

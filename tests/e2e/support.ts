@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './app-test';
 
 import { writeStore } from '../../tools/test/app-store.mjs';
+import { startAxel } from './playthrough.mjs';
 
-export { writeStore };
+export { startAxel, writeStore };
 
 export interface StoredProgress {
   step?: number;
@@ -50,10 +51,6 @@ export async function openEpisodeAt(page: Page, step: number, options: { bridge?
   await startAxel(page);
 }
 
-/** "Commencer" on the axel card of the episode list. */
-export async function startAxel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /Commencer Axel a disparu/i }).click();
-}
 
 /** The first "Suivant", which closes a challenge's story. */
 export async function closeStory(page: Page): Promise<void> {
@@ -68,17 +65,6 @@ export function endPanel(page: Page) {
 /** The header title of the screen shown. */
 export async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
-
-/** Collects every request that leaves the app's origin. */
-export function watchForeignRequests(page: Page, baseURL: string): string[] {
-  const origin = new URL(baseURL).origin;
-  const foreign: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
-  });
-  return foreign;
 }
 
 /** Addresses below the app's root that are none of its pages or files; its files are named relative to its page. */

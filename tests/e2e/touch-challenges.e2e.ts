@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './app-test';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 /** Fails the test on any error the page logs. */
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 async function next(page: Page, title: string): Promise<void> {
   await expect(endPanel(page)).toBeVisible();
   await page.getByRole('button', { name: 'Suivant' }).click();
@@ -18,7 +9,6 @@ async function next(page: Page, title: string): Promise<void> {
 }
 
 test('the letter grid: column 9 tapped from row 2 to row 8 spells ARMOIRE', async ({ page }) => {
-  const errors = watchConsole(page);
   await openEpisodeAt(page, 4);
   await expectScreen(page, 'Les lettres');
   await closeStory(page);
@@ -35,7 +25,6 @@ test('the letter grid: column 9 tapped from row 2 to row 8 spells ARMOIRE', asyn
   }
   await expect(page.locator('axel-speech-page .grid button.lit')).toHaveCount(7);
   await next(page, 'Les roues crantées');
-  expect(errors).toEqual([]);
 });
 
 /** A real pointer drag across a carousel (leftwards shows the next slide), then a wait for it to come to rest. */
@@ -65,7 +54,6 @@ async function swipe(page: Page, viewport: Locator, towards: 'next' | 'previous'
 }
 
 test('the gear wheels: real swipes on the five carousels assemble the four gears', async ({ page }) => {
-  const errors = watchConsole(page);
   await openEpisodeAt(page, 5);
   await expectScreen(page, 'Les roues crantées');
   await closeStory(page);
@@ -85,7 +73,6 @@ test('the gear wheels: real swipes on the five carousels assemble the four gears
   }
   await expect(status).toHaveAttribute('aria-label', '4 roues assemblées sur 4');
   await next(page, 'Les maracas');
-  expect(errors).toEqual([]);
 });
 
 test('the gear wheels: a short drag snaps back to its slide, the arrows turn a band', async ({ page }) => {
@@ -113,7 +100,6 @@ test('the gear wheels: a short drag snaps back to its slide, the arrows turn a b
 });
 
 test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock', async ({ page }) => {
-  const errors = watchConsole(page);
   await openEpisodeAt(page, 8);
   await expectScreen(page, 'Le code a couleurs');
   await closeStory(page);
@@ -132,11 +118,9 @@ test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock
   await expect(guesses.first().locator('.digits')).toHaveText('1538');
   await expect(guesses.first().locator('.pegs span.red')).toHaveCount(4);
   await next(page, 'Les axes X, Y, Z');
-  expect(errors).toEqual([]);
 });
 
 test('the cipher: "SilverHarbour" typed into the field ends the episode\'s last challenge', async ({ page }) => {
-  const errors = watchConsole(page);
   await openEpisodeAt(page, 10);
   await expectScreen(page, "L'Alphabet");
   await closeStory(page);
@@ -154,7 +138,6 @@ test('the cipher: "SilverHarbour" typed into the field ends the episode\'s last 
   await expect(endPanel(page)).toBeVisible();
   await field.blur();
   await next(page, 'Axel est retrouvé !');
-  expect(errors).toEqual([]);
 });
 
 test('the cipher: the countdown keeps running while the field hides it', async ({ page }) => {
