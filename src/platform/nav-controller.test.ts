@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavController } from './nav-controller';
-import type { ScreenClass } from './screen';
+import type { ScreenClass, ScreenElement } from './screen';
 import { ScreenLoadError } from './screen-load-error';
 
 class PlainScreen extends HTMLElement {}
@@ -77,5 +77,73 @@ describe('NavController when a screen cannot be loaded', () => {
     expect(console.error).toHaveBeenCalledWith('navigation failed', expect.any(Error));
     await nav.setRoot('Home');
     expect(nav.depth).toBe(1);
+  });
+});
+
+type ShellName = 'RegisterPage' | 'HomePage' | 'AxelPortePage';
+const SHELL_NAMES: ShellName[] = ['RegisterPage', 'HomePage', 'AxelPortePage'];
+
+describe('NavController when a move is asked for twice', () => {
+  let host: HTMLElement;
+  let nav: NavController<ShellName, void>;
+  // A screen's code arrives only when the test lets it "load".
+  let loaded: () => void;
+  let loading: Promise<void>;
+  let built: string[];
+
+  beforeEach(() => {
+    loading = new Promise((resolve) => (loaded = resolve));
+    built = [];
+    const screenNamed = (name: ShellName) => Object.assign(class {}, { screenName: name }) as unknown as ScreenClass<void>;
+    const loaders = Object.fromEntries(
+      SHELL_NAMES.map((name) => [
+        name,
+        async () => {
+          await loading;
+          return screenNamed(name);
+        },
+      ]),
+    ) as Record<ShellName, () => Promise<ScreenClass<void>>>;
+    nav = new NavController<ShellName, void>(loaders, (screenClass) => {
+      const name = (screenClass as unknown as { screenName: ShellName }).screenName;
+      built.push(name);
+      const screen = document.createElement('div') as ScreenElement;
+      screen.dataset.name = name;
+      return screen;
+    });
+    host = document.createElement('div');
+    document.body.append(host);
+    nav.attach(host);
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const shown = () => [...host.children].map((screen) => `${(screen as HTMLElement).dataset.name}${(screen as HTMLElement).hidden ? ' (below)' : ''}`);
+
+  it.each<[string, (nav: NavController<ShellName, void>) => Promise<void>[], string[], string[]]>([
+    ['a push asked again while its screen loads is made once', (n) => [n.push('HomePage'), n.push('HomePage')], ['HomePage'], ['RegisterPage (below)', 'HomePage']],
+    ['a root change asked again while its screen loads is made once', (n) => [n.setRoot('AxelPortePage'), n.setRoot('AxelPortePage')], ['AxelPortePage'], ['AxelPortePage']],
+    ['two different moves are both made, in order', (n) => [n.setRoot('AxelPortePage'), n.setRoot('HomePage')], ['AxelPortePage', 'HomePage'], ['HomePage']],
+  ])('%s', async (_, moves, screensBuilt, expected) => {
+    loaded();
+    await nav.setRoot('RegisterPage');
+    loading = new Promise((resolve) => (loaded = resolve));
+    built = [];
+    const asked = moves(nav);
+    loaded();
+    await Promise.all(asked);
+    expect(built).toEqual(screensBuilt);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('makes the same move again once the first is done', async () => {
+    loaded();
+    await nav.setRoot('RegisterPage');
+    await nav.push('HomePage');
+    await nav.pop();
+    await nav.push('HomePage');
+    expect(shown()).toEqual(['RegisterPage (below)', 'HomePage']);
+    expect(nav.depth).toBe(2);
   });
 });

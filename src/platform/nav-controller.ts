@@ -8,13 +8,16 @@ export type LoadFailureHandler = (error: ScreenLoadError, retry: () => Promise<v
  * The one navigation stack. A move creates the new screen first (constructor,
  * first render, its panels' creation), then leaves and tears down the screens
  * it replaces, then tells the new one it is active. Moves run one at a time in
- * the order asked, so a double tap cannot interleave two of them. Screens are
+ * the order asked, so a double tap cannot interleave two of them, and a move
+ * asked for again while it is still under way is not made twice. Screens are
  * asked for by name; the table handed in says where each one's module is.
  * A move that fails leaves the stack as it was; its promise still resolves.
  */
 export class NavController<N extends string, S> {
   private readonly stack: ScreenElement[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** The moves asked for and not yet done, by kind and screen. */
+  private readonly underWay = new Map<string, Promise<void>>();
   private host: HTMLElement | undefined;
   private readonly loaded = new Map<N, Promise<ScreenClass<S>>>();
 
@@ -37,7 +40,7 @@ export class NavController<N extends string, S> {
   }
 
   setRoot(name: N): Promise<void> {
-    return this.enqueue(() => this.setRoot(name), async () => {
+    return this.once(`root ${name}`, () => this.setRoot(name), async () => {
       const screen = await this.show(name, false);
       const replaced = this.stack.splice(0, this.stack.length, screen);
       this.tearDown(replaced);
@@ -46,7 +49,7 @@ export class NavController<N extends string, S> {
   }
 
   push(name: N): Promise<void> {
-    return this.enqueue(() => this.push(name), async () => {
+    return this.once(`push ${name}`, () => this.push(name), async () => {
       const below = this.top;
       const screen = await this.show(name, this.stack.length > 0);
       this.stack.push(screen);
@@ -95,6 +98,15 @@ export class NavController<N extends string, S> {
       if (!screen.hidden) screen.screenLeft?.();
       screen.remove();
     }
+  }
+
+  private once(key: string, retry: () => Promise<void>, move: () => Promise<void>): Promise<void> {
+    const pending = this.underWay.get(key);
+    if (pending) return pending;
+    const run = this.enqueue(retry, move);
+    this.underWay.set(key, run);
+    void run.then(() => this.underWay.delete(key));
+    return run;
   }
 
   private enqueue(retry: () => Promise<void>, move: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from './app-test';
 import { launchWith } from './launch';
-import { register, showSummary, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
+import { doubleTap, readSummary, register, SCREEN_TITLES, screenTitled, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
 import { enableSensor, expectNoLiveTrack, FIXTURES, setSensor, recordStreams, writeFixtures } from './sensor-support';
 import { readStore } from './support';
 
@@ -23,15 +23,25 @@ type OrientationType = 'portraitPrimary' | 'landscapePrimary' | 'landscapeSecond
 const next = (screen: Locator) => screen.getByRole('button', { name: 'Suivant', exact: true });
 const endPanelOf = (screen: Locator) => screen.locator('end-story-component');
 
-async function turn(cdp: CDPSession, type: OrientationType, angle: number): Promise<void> {
+/**
+ * Turns the emulated phone and waits until the page sees it. An `unlock()`
+ * that Chromium handles after the turn puts the emulated display back
+ * upright, so the turn is made again until it holds.
+ */
+async function turn(page: Page, cdp: CDPSession, type: OrientationType, angle: number): Promise<void> {
   const portrait = type === 'portraitPrimary';
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: portrait ? 360 : 740,
-    height: portrait ? 740 : 360,
-    deviceScaleFactor: 2,
-    mobile: true,
-    screenOrientation: { type, angle },
-  });
+  const expected = type.replace(/[A-Z]/, (letter) => `-${letter.toLowerCase()}`);
+  await expect(async () => {
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: portrait ? 360 : 740,
+      height: portrait ? 740 : 360,
+      deviceScaleFactor: 2,
+      mobile: true,
+      screenOrientation: { type, angle },
+    });
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => screen.orientation.type)).toBe(expected);
+  }).toPass({ timeout: 5000 });
 }
 
 /** Feeds a sensor a reading every `everyMs` until the screen's end panel shows. */
@@ -44,63 +54,81 @@ async function keepMoving(page: Page, screen: Locator, everyMs: number, move: (s
   await expect(endPanelOf(screen)).toBeVisible();
 }
 
-test('a whole playthrough on an emulated phone, every challenge with its real input', async ({ page, context }) => {
-  await page.goto('?bridge=on');
-  await register(page, 'Noé');
-  await startAxel(page);
-  const cdp = await context.newCDPSession(page);
-  // Motion overrides go on before any screen listens to devicemotion.
-  await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
-  await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
+const PLAYS = [
+  ['', 'single'],
+  [', double-tapping every "Suivant" and still reading every story', 'double'],
+] as const;
 
-  // The opening story: one skip, counted, shows its "Suivant" at once.
-  let screen = await waitForScreen(page, 0);
-  await screen.getByRole('button', { name: 'Options' }).click();
-  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
-  await next(screen).click();
+for (const [titled, taps] of PLAYS) {
+  test(`a whole playthrough on an emulated phone, every challenge with its real input${titled}`, async ({ page, context }) => {
+    // "Suivant", tapped once or twice; a second tap lands as soon as `changed` shows what the first did.
+    const pressNext = (screen: Locator, changed: Locator) => (taps === 'double' ? doubleTap(page, next(screen), changed) : next(screen).click());
+    // The story is there to be read before the challenge's countdown starts.
+    const expectStoryFirst = async (screen: Locator) => {
+      await expect(screen.locator('start-story-component')).toBeVisible();
+      await expect(screen.getByRole('timer')).toHaveCount(0);
+    };
+    await page.goto('?bridge=on');
+    await register(page, 'Noé');
+    await startAxel(page);
+    const cdp = await context.newCDPSession(page);
+    // Motion overrides go on before any screen listens to devicemotion.
+    await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
+    await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
 
-  for (let index = 1; index <= 10; index += 1) {
-    screen = await waitForScreen(page, index);
-    await next(screen).click();
-    if (index === 1) {
-      await screen.getByRole('button', { name: /^Indices/ }).click();
-      await page.getByRole('button', { name: "Voir l'indice" }).click();
-      await page.getByRole('dialog', { name: 'Indice n°1' }).getByRole('button', { name: 'Ok' }).click();
-    }
-    switch (index) {
-      case 2:
-        await turn(cdp, 'landscapePrimary', 90);
-        await turn(cdp, 'landscapeSecondary', 270);
-        await turn(cdp, 'portraitPrimary', 0);
-        break;
-      case 3:
-        break; // the loud microphone completes it
-      case 6:
-        // A hand swings about three times a second.
-        await keepMoving(page, screen, 150, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
-        break;
-      case 7:
-        await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
-        break;
-      case 9:
-        await keepMoving(page, screen, 60, (step) => {
-          const way = step % 2 ? -10 : 10;
-          return setSensor(cdp, 'gyroscope', { x: way, y: way, z: way });
-        });
-        break;
-      default:
-        await solveByHand(page, screen, index);
-    }
-    await expect(endPanelOf(screen)).toBeVisible({ timeout: 20_000 });
-    await next(screen).click();
-    // The microphone and the camera are released as soon as their screen is left.
-    if (index === 3 || index === 7) {
-      await waitForScreen(page, index + 1);
-      await expectNoLiveTrack(page);
-    }
-  }
+    // The opening story: one skip, counted, shows its "Suivant" at once.
+    let screen = await waitForScreen(page, 0);
+    await screen.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+    await pressNext(screen, screenTitled(page, SCREEN_TITLES[1]));
 
-  const summary = await showSummary(page, 'Noé');
-  expect(summary).toMatchObject({ hints: 1, skips: 1 });
-  expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
-});
+    for (let index = 1; index <= 10; index += 1) {
+      screen = await waitForScreen(page, index);
+      await expectStoryFirst(screen);
+      await pressNext(screen, screen.locator('.challenge'));
+      if (index === 1) {
+        await screen.getByRole('button', { name: /^Indices/ }).click();
+        await page.getByRole('button', { name: "Voir l'indice" }).click();
+        await page.getByRole('dialog', { name: 'Indice n°1' }).getByRole('button', { name: 'Ok' }).click();
+      }
+      switch (index) {
+        case 2:
+          await turn(page, cdp, 'landscapePrimary', 90);
+          await turn(page, cdp, 'landscapeSecondary', 270);
+          await turn(page, cdp, 'portraitPrimary', 0);
+          break;
+        case 3:
+          break; // the loud microphone completes it
+        case 6:
+          // A hand swings about three times a second.
+          await keepMoving(page, screen, 150, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
+          break;
+        case 7:
+          await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
+          break;
+        case 9:
+          await keepMoving(page, screen, 60, (step) => {
+            const way = step % 2 ? -10 : 10;
+            return setSensor(cdp, 'gyroscope', { x: way, y: way, z: way });
+          });
+          break;
+        default:
+          await solveByHand(page, screen, index);
+      }
+      await expect(endPanelOf(screen)).toBeVisible({ timeout: 20_000 });
+      await pressNext(screen, screenTitled(page, SCREEN_TITLES[index + 1]));
+      // The microphone and the camera are released as soon as their screen is left.
+      if (index === 3 || index === 7) {
+        await waitForScreen(page, index + 1);
+        await expectNoLiveTrack(page);
+      }
+    }
+
+    const ending = await waitForScreen(page, 11);
+    await expect(ending.getByText(/^Bravo Noé !/)).toBeVisible();
+    await pressNext(ending, ending.getByText(/tu as réussi l'épisode en :$/));
+    const summary = await readSummary(page, 'Noé');
+    expect(summary).toMatchObject({ hints: 1, skips: 1 });
+    expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
+  });
+}

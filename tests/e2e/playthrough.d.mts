@@ -32,8 +32,11 @@ export function screenTitled(page: Page, title: string): Locator;
 export function waitForScreen(page: Page, index: number): Promise<Locator>;
 export function register(page: Page, name: string): Promise<void>;
 export function startAxel(page: Page): Promise<void>;
+/** Two quick finger taps on `button`, the second as soon as `changed` shows (at once without it). */
+export function doubleTap(page: Page, button: Locator, changed?: Locator): Promise<void>;
 export function playDesktop(page: Page, options?: PlayOptions): Promise<Summary>;
 /** Solves screen `index`'s challenge (1, 4, 5, 8 or 10) with its real input; `screen` from waitForScreen. */
 export function solveByHand(page: Page, screen: Locator, index: number): Promise<void>;
 export function restartFromSummary(page: Page): Promise<void>;
 export function showSummary(page: Page, name?: string): Promise<Summary>;
+export function readSummary(page: Page, name?: string): Promise<Summary>;

@@ -56,6 +56,24 @@ export async function startAxel(page) {
 
 const next = (screen) => screen.getByRole('button', { name: 'Suivant', exact: true });
 
+/**
+ * A quick double tap with a finger on `button` once it takes taps: the second
+ * tap lands on the same spot as soon as `changed` shows what the first did,
+ * or at once when no `changed` is given.
+ */
+export async function doubleTap(page, button, changed) {
+  const handle = await button.elementHandle({ timeout: TIMEOUT });
+  await handle.waitForElementState('enabled', { timeout: TIMEOUT });
+  await handle.waitForElementState('stable', { timeout: TIMEOUT });
+  const box = await handle.boundingBox();
+  await handle.dispose();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  if (changed) await changed.waitFor({ timeout: TIMEOUT });
+  await page.touchscreen.tap(x, y);
+}
+
 /** The number of a screen with a challenge to solve by hand, or an error naming why it is not. */
 function checkChallengeIndex(option, index) {
   if (index === undefined) return;
@@ -105,6 +123,12 @@ export async function restartFromSummary(page) {
 export async function showSummary(page, name) {
   const ending = await waitForScreen(page, LAST);
   await next(ending).click({ timeout: TIMEOUT });
+  return readSummary(page, name);
+}
+
+/** The summary on show: its time, hints and skips, once its greeting names `name` (any name without it). */
+export async function readSummary(page, name) {
+  const ending = screenTitled(page, SCREEN_TITLES[LAST]);
   const greeting = name === undefined ? /^Bravo .+, tu as réussi l'épisode en :$/ : `Bravo ${name}, tu as réussi l'épisode en :`;
   await ending.getByText(greeting, { exact: true }).waitFor({ timeout: TIMEOUT });
   const time = (await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })).trim().replace(/ !$/, '');

@@ -81,9 +81,44 @@ describe('ChallengePage frame', () => {
   });
 
   it('sets the root to the next screen on the second "Suivant"', async () => {
+    vi.useFakeTimers();
     await stateOf(false, true);
+    await vi.advanceTimersByTimeAsync(300);
     screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
     expect(services.roots).toEqual(['AxelOrientationPage']);
+  });
+
+  // The second tap of a double tap must not act on what the first one brought.
+  const tapFooter = () => screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
+  it.each<[string, (page: FramedPage) => Promise<void>, Partial<Shown>, string[]]>([
+    ['the story\'s "Suivant" of a screen just shown', async () => undefined, { story: false, chrono: true }, []],
+    ['the end panel\'s "Suivant" just after a skip', async (page) => {
+      page.hideStory();
+      page.enterFooter = true;
+    }, { end: true }, ['AxelOrientationPage']],
+    ['the second "Suivant" just after the first, once skipped during the story', async (page) => {
+      page.enterFooter = true;
+      await vi.advanceTimersByTimeAsync(300);
+      await settled(page);
+      tapFooter();
+    }, { story: false, end: true }, ['AxelOrientationPage']],
+  ])('holds back a tap on %s for 300 ms', async (_, bring, after, roots) => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    screen = await mount(new FramedPage(services), services);
+    await bring(screen);
+    await settled(screen);
+    const before = shown(screen);
+    tapFooter();
+    await vi.advanceTimersByTimeAsync(290);
+    await settled(screen);
+    expect(shown(screen)).toEqual(before);
+    expect(services.roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    tapFooter();
+    await settled(screen);
+    expect(shown(screen)).toMatchObject(after);
+    expect(services.roots).toEqual(roots);
   });
 
   it('ends the challenge when the options menu reports a skip, in any state', async () => {

@@ -8,6 +8,7 @@ import '../story/start-story/start-story.component';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 import type { PageRef } from '../../providers/episodes/page-ref';
+import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
 import type { SensorController } from './sensor-controller';
 import { storyPicture, type PictureTilt } from './story-picture';
@@ -39,6 +40,7 @@ export abstract class ChallengePage extends LitElement {
   private readonly pending = new Set<'challenge' | 'chrono'>();
   /** The phone feature of the challenge, if it has one. */
   protected readonly sensor?: SensorController;
+  private readonly footerGuard = new FooterGuard(this, () => (this.showStory ? 'story' : this.enterFooter ? 'next' : 'none'));
 
   constructor(protected readonly services: Services, pageName: string) {
     super();
@@ -142,8 +144,9 @@ export abstract class ChallengePage extends LitElement {
   }
 
   private renderFooter(): TemplateResult | typeof nothing {
-    if (this.showStory) return html`<button class="footer-button fadeIn" type="button" @click=${this.hideStory}>Suivant</button>`;
-    if (this.enterFooter) return html`<div><button class="footer-button fadeIn" type="button" @click=${this.next}>Suivant</button></div>`;
+    const held = !this.footerGuard.ready;
+    if (this.showStory) return html`<button class="footer-button fadeIn" type="button" ?disabled=${held} @click=${this.hideStory}>Suivant</button>`;
+    if (this.enterFooter) return html`<div><button class="footer-button fadeIn" type="button" ?disabled=${held} @click=${this.next}>Suivant</button></div>`;
     return nothing;
   }
 }

@@ -2,6 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
+import { FooterGuard } from '../../components/frame/footer-guard';
 
 /** The first screen of a new player: a welcome and the first name. */
 @customElement('register-page')
@@ -79,6 +80,7 @@ export class RegisterPage extends LitElement {
 
   @state() firstname = '';
   @state() enter = false;
+  private readonly footerGuard = new FooterGuard(this, () => 'next');
 
   constructor(private readonly services: Services) {
     super();
@@ -86,6 +88,11 @@ export class RegisterPage extends LitElement {
 
   screenLoaded(): void {
     setTimeout(() => (this.enter = true), 500);
+  }
+
+  /** Shown again when the player comes back from the episode list. */
+  screenActive(): void {
+    this.footerGuard.shown();
   }
 
   next(): void {
@@ -126,7 +133,7 @@ export class RegisterPage extends LitElement {
           : ''}
       </main>
       <footer>
-        <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
+        <button class="footer-button fadeIn2" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>Suivant</button>
       </footer>
     `;
   }

@@ -7,6 +7,7 @@ import '../../../components/share-result/share-result.component';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { sharedStyles } from '../../../ui/shared-styles';
+import { FooterGuard } from '../../../components/frame/footer-guard';
 import { frameStyles } from '../../../components/frame/frame.styles';
 import { storyPicture } from '../../../components/frame/story-picture';
 import { TimerPipe } from '../../../pipes/timer/timer.pipe';
@@ -80,6 +81,7 @@ export class AxelFinalPage extends LitElement {
   @state() time: number;
   readonly user: PlayerProfile;
   private readonly timer = new TimerPipe();
+  private readonly footerGuard = new FooterGuard(this, () => this.showStory);
 
   constructor(private readonly services: Services) {
     super();
@@ -131,8 +133,8 @@ export class AxelFinalPage extends LitElement {
       </main>
       <footer>
         ${this.showStory
-          ? html`<button class="footer-button fadeIn" type="button" @click=${this.hideStory}>Suivant</button>`
-          : html`<div><button class="footer-button fadeIn" type="button" @click=${this.next}>Revenir aux épisodes</button></div>`}
+          ? html`<button class="footer-button fadeIn" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.hideStory}>Suivant</button>`
+          : html`<div><button class="footer-button fadeIn" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>Revenir aux épisodes</button></div>`}
       </footer>
     `;
   }

@@ -4,6 +4,7 @@ import '../../../components/breadcrumb/breadcrumb.component';
 import '../../../components/options/options.component';
 import type { Services } from '../../../ui/services';
 import { sharedStyles } from '../../../ui/shared-styles';
+import { FooterGuard } from '../../../components/frame/footer-guard';
 import { frameStyles } from '../../../components/frame/frame.styles';
 import { storyPicture } from '../../../components/frame/story-picture';
 import { SensorController } from '../../../components/frame/sensor-controller';
@@ -34,6 +35,7 @@ export class AxelStoryPage extends LitElement {
     hasBridge: () => this.services.utils.hasPhoneBridge,
     start: (fail) => this.services.bridge.meter.start(() => undefined, fail),
   });
+  private readonly footerGuard = new FooterGuard(this, () => this.enterFooter);
 
   constructor(private readonly services: Services) {
     super();
@@ -77,7 +79,7 @@ export class AxelStoryPage extends LitElement {
           <permission-notice-component feature="microphone" .problem=${this.microphone.problem} @retry=${this.microphone.retry}></permission-notice-component>
         </div>
       </main>
-      <footer>${this.enterFooter ? html`<button class="footer-button fadeIn3" type="button" @click=${this.next}>Suivant</button>` : nothing}</footer>
+      <footer>${this.enterFooter ? html`<button class="footer-button fadeIn3" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>Suivant</button>` : nothing}</footer>
     `;
   }
 }

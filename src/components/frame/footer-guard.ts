@@ -1,0 +1,55 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+/** How long a footer button holds back taps once it is shown. */
+export const FOOTER_QUIET_MS = 300;
+
+/**
+ * Keeps a screen's footer button disabled for a moment after the screen is
+ * shown and after the button changes to another action, so that the second
+ * tap of a quick double tap does not act again on what the first one opened.
+ * The button is disabled rather than deaf, so that the tap is swallowed
+ * instead of reaching what lies under it.
+ */
+export class FooterGuard implements ReactiveController {
+  /** Whether the footer button takes taps now. */
+  ready = false;
+  private action: unknown;
+  private seen = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `actionOf` names what the footer button does now; a new name holds taps back again. */
+  constructor(private readonly host: ReactiveControllerHost, private readonly actionOf: () => unknown) {
+    host.addController(this);
+  }
+
+  /** The screen is shown again (the one below a popped screen). */
+  shown(): void {
+    this.holdBack();
+    this.host.requestUpdate();
+  }
+
+  hostUpdate(): void {
+    const action = this.actionOf();
+    if (this.seen && action === this.action) return;
+    this.seen = true;
+    this.action = action;
+    this.holdBack();
+  }
+
+  hostConnected(): void {
+    if (this.seen) this.holdBack();
+  }
+
+  hostDisconnected(): void {
+    clearTimeout(this.timer);
+  }
+
+  private holdBack(): void {
+    this.ready = false;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.ready = true;
+      this.host.requestUpdate();
+    }, FOOTER_QUIET_MS);
+  }
+}

@@ -1,0 +1,74 @@
+import { expect, test, type Locator, type Page } from './app-test';
+import { doubleTap } from './playthrough.mjs';
+import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+
+const suivant = (page: Page) => page.getByRole('button', { name: 'Suivant', exact: true });
+
+async function skip(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+}
+
+test('a double tap on the registration "Suivant" pushes one episode list, whose back arrow returns to registration', async ({ page }) => {
+  // The second tap comes while the episode list's code is still on its way.
+  await page.route(/\/home\.page-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto('?bridge=off');
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await doubleTap(page, page.locator('register-page').getByRole('button', { name: 'Suivant' }));
+  await expectScreen(page, 'Les épisodes');
+  await page.waitForTimeout(500);
+  await expect(page.locator('home-page')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('textbox', { name: 'Quel est ton prénom ?' })).toBeVisible();
+});
+
+// Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.
+const cases: Array<[string, number, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]> = [
+  [
+    'the end panel\'s "Suivant" leaves the next story to be read, its countdown not started',
+    1,
+    async (page) => {
+      await closeStory(page);
+      await skip(page);
+    },
+    (page) => page.getByRole('heading', { level: 1, name: 'Le laser' }),
+    async (page) => {
+      await expect(page.locator('axel-orientation-page start-story-component')).toBeVisible();
+      await expect(suivant(page)).toHaveCount(1);
+      await expect(page.getByRole('timer')).toHaveCount(0);
+    },
+  ],
+  [
+    'the first "Suivant" of a challenge skipped during its story does not move on',
+    1,
+    skip,
+    (page) => page.getByRole('button', { name: 'Touche 6' }),
+    async (page) => {
+      await expectScreen(page, "La porte d'entrée");
+      await expect(endPanel(page)).toBeVisible();
+    },
+  ],
+  [
+    'the letter\'s "Suivant" on the ending leaves the summary shown',
+    11,
+    async () => undefined,
+    (page) => page.getByText(/tu as réussi l'épisode en :$/),
+    async (page) => {
+      await expectScreen(page, 'Axel est retrouvé !');
+      await expect(page.getByRole('button', { name: "Recommencer l'épreuve" })).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, step, prepare, firstTapShows, stillTrue] of cases) {
+  test(`a double tap on ${name}`, async ({ page }) => {
+    await openEpisodeAt(page, step);
+    await prepare(page);
+    await doubleTap(page, suivant(page), firstTapShows(page));
+    await page.waitForTimeout(600);
+    await stillTrue(page);
+  });
+}
