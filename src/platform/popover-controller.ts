@@ -13,7 +13,9 @@ export interface PopoverOptions {
  * A menu in the top layer, opened at the tap. A tap outside or Escape closes
  * it with no result. It is a manual popover with its own light dismiss,
  * because opening a modal dialog closes every auto popover, and a dialog
- * opened from the menu must leave the menu open behind it.
+ * opened from the menu must leave the menu open behind it. The popover is a
+ * clear layer over the whole screen with the menu on it, so that the tap that
+ * closes the menu lands on that layer and presses nothing under it.
  */
 export class PopoverController {
   constructor(private readonly doc: Document = document) {}
@@ -22,11 +24,14 @@ export class PopoverController {
     const frame = this.doc.createElement('div');
     frame.className = 'app-popover';
     frame.setAttribute('popover', 'manual');
+    const menu = this.doc.createElement('div');
+    menu.className = 'app-popover-menu';
+    frame.append(menu);
     return new Promise((resolve) => {
       let closed = false;
       const dialogOpen = () => this.doc.querySelector('dialog[open]') !== null;
-      const onPointerDown = (event: Event) => {
-        if (!event.composedPath().includes(frame) && !dialogOpen()) close(undefined);
+      const onClickOutside = (event: Event) => {
+        if (event.target === frame && !dialogOpen()) close(undefined);
       };
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && !dialogOpen()) close(undefined);
@@ -34,29 +39,28 @@ export class PopoverController {
       const close = (result: string | undefined) => {
         if (closed) return;
         closed = true;
-        this.doc.removeEventListener('pointerdown', onPointerDown, true);
         this.doc.removeEventListener('keydown', onKeyDown, true);
         if (frame.matches?.(':popover-open')) frame.hidePopover();
         frame.remove();
         resolve(result);
       };
-      frame.append(options.content({ dismiss: close }));
+      menu.append(options.content({ dismiss: close }));
       this.doc.body.append(frame);
       frame.showPopover?.();
-      this.placeAt(frame, options.event);
-      frame.querySelector<HTMLElement>('*')?.focus?.();
-      this.doc.addEventListener('pointerdown', onPointerDown, true);
+      this.placeAt(menu, options.event);
+      menu.querySelector<HTMLElement>('*')?.focus?.();
+      frame.addEventListener('click', onClickOutside);
       this.doc.addEventListener('keydown', onKeyDown, true);
     });
   }
 
-  private placeAt(frame: HTMLElement, point: { clientX: number; clientY: number }): void {
+  private placeAt(menu: HTMLElement, point: { clientX: number; clientY: number }): void {
     const view = this.doc.defaultView;
-    const width = frame.offsetWidth;
-    const height = frame.offsetHeight;
+    const width = menu.offsetWidth;
+    const height = menu.offsetHeight;
     const maxLeft = (view?.innerWidth ?? width) - width - 4;
     const maxTop = (view?.innerHeight ?? height) - height - 4;
-    frame.style.left = `${Math.max(4, Math.min(point.clientX - width, maxLeft))}px`;
-    frame.style.top = `${Math.max(4, Math.min(point.clientY, maxTop))}px`;
+    menu.style.left = `${Math.max(4, Math.min(point.clientX - width, maxLeft))}px`;
+    menu.style.top = `${Math.max(4, Math.min(point.clientY, maxTop))}px`;
   }
 }

@@ -1,4 +1,8 @@
-/** The browser's status bar follows the theme colour and the web-app meta tags. */
+/**
+ * The browser's status bar follows the theme colour and the web-app meta tags.
+ * index.html carries the same tags: an iPhone home-screen app reads them at
+ * launch only, before any script runs.
+ */
 export class StatusBar {
   constructor(private readonly doc: Document = document) {}
 

@@ -11,7 +11,11 @@ export const sharedStyles = [
     position: absolute;
     inset: 0;
     color: #fff;
+    /* clip, not just hidden: the drifting background is four screens tall, and
+       a hidden overflow can still be scrolled by scrollIntoView() or focus,
+       which would carry the whole screen up out of sight. */
     overflow: hidden;
+    overflow: clip;
     isolation: isolate;
   }
   /* The drifting background behind the content area. It moves by transform,

@@ -175,3 +175,11 @@ test('a story picture opens full screen in the image viewer and closes again', a
   await viewer.getByRole('button', { name: 'Fermer' }).click();
   await expect(viewer).toHaveCount(0);
 });
+
+test('a screen stays in place when one of its controls is brought into view', async ({ page }) => {
+  await openEpisodeAt(page, 5);
+  // The drifting background is taller than the screen: it must not make the screen itself scrollable.
+  await page.getByRole('button', { name: 'Suivant' }).evaluate((button) => button.scrollIntoView({ block: 'start' }));
+  await expect(page.getByRole('heading', { level: 1, name: 'Les roues crantées' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Suivant' })).toBeInViewport({ ratio: 1 });
+});

@@ -38,7 +38,7 @@ describe('options menu', () => {
     let cheats = 0;
     options.addEventListener('clickCheat', () => (cheats += 1));
     const opened = options.presentPopover(new MouseEvent('click', { clientX: 300, clientY: 40 }));
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
+    document.querySelector('.app-popover')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
     await opened;
     expect(cheats).toBe(0);
     expect(services.episodes.getData('axel').pass).toBe(0);

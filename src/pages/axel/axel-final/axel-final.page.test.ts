@@ -36,6 +36,18 @@ describe('AxelFinalPage', () => {
     expect(ending.shadowRoot!.querySelector('.time')!.textContent).toBe('13:30 !');
   });
 
+  it('shows every skip made on the summary at once, the second as well as the first', async () => {
+    const services = await createFakeServices();
+    const ending = await mount(new AxelFinalPage(services), services);
+    ending.hideStory();
+    for (const skips of [1, 2]) {
+      services.episodes.addPass('axel');
+      ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+      await ending.updateComplete;
+      expect(ending.shadowRoot!.textContent!.replace(/\s+/g, ' ')).toContain(`tu as passé ${skips} épreuves`);
+    }
+  });
+
   it('counts a skip made on the summary at once, and restarts the episode from its story', async () => {
     const services = await createFakeServices();
     services.episodes.setStep('axel', 11);

@@ -117,8 +117,12 @@ export class AxelFinalPage extends LitElement {
     return this.axelData.duration - this.services.episodes.startCountdown('axel');
   }
 
-  // A skip is counted by the menu and shown in the summary's counters.
-  private readonly onCheat = () => (this.enterFooter = true);
+  // A skip is counted by the menu and shown in the summary's counters; from
+  // the second one on the flag no longer changes, so redraw all the same.
+  private readonly onCheat = () => {
+    this.enterFooter = true;
+    this.requestUpdate();
+  };
 
   render() {
     const name = this.user.firstname ?? '';

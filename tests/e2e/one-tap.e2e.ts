@@ -2,6 +2,17 @@ import { expect, test, type Locator, type Page } from './app-test';
 import { doubleTap } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
+type Tap = (page: Page, x: number, y: number) => Promise<void>;
+const TAPS: Array<[string, Tap]> = [
+  ['mouse click', (page, x, y) => page.mouse.click(x, y)],
+  ['finger tap', (page, x, y) => page.touchscreen.tap(x, y)],
+];
+
+async function tapCentreOf(page: Page, target: Locator, tap: Tap): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const suivant = (page: Page) => page.getByRole('button', { name: 'Suivant', exact: true });
 
 async function skip(page: Page): Promise<void> {
@@ -70,5 +81,31 @@ for (const [name, step, prepare, firstTapShows, stillTrue] of cases) {
     await doubleTap(page, suivant(page), firstTapShows(page));
     await page.waitForTimeout(600);
     await stillTrue(page);
+  });
+}
+
+for (const [kind, tap] of TAPS) {
+  test(`the ${kind} that closes the options menu presses nothing under it`, async ({ page }) => {
+    await openEpisodeAt(page, 1);
+    await closeStory(page);
+    const menu = page.getByRole('menu');
+    // What each control would do if the closing tap reached it.
+    const under: Array<[string, Locator]> = [
+      ['a keypad digit', page.getByRole('button', { name: 'Touche 6' })],
+      ['the hints button', page.getByRole('button', { name: /^Indices/ })],
+      ['the information button', page.getByRole('button', { name: "Revoir l'histoire" })],
+      ['breadcrumb badge 0', page.getByRole('button', { name: 'Écran 0', exact: true })],
+    ];
+    for (const [name, control] of under) {
+      await page.getByRole('button', { name: 'Options' }).click();
+      await expect(menu).toBeVisible();
+      await tapCentreOf(page, control, tap);
+      await expect(menu, name).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await expectScreen(page, "La porte d'entrée");
+      await expect(page.getByRole('dialog'), name).toHaveCount(0);
+      await expect(page.getByRole('timer'), name).toBeVisible();
+      await expect(page.getByRole('status', { name: /chiffres? corrects?$/ }), name).toHaveAttribute('aria-label', '0 chiffre correct');
+    }
   });
 }
