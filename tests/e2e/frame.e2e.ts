@@ -143,6 +143,35 @@ test('pause freezes the countdown under a covering layer', async ({ page }) => {
   await expect(countdown(page)).not.toHaveText(frozen!, { timeout: 3000 });
 });
 
+test('while paused, neither a tap nor the keyboard reaches what the pause layer covers', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  await closeStory(page);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeFocused();
+  const focused: string[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    focused.push(
+      await page.evaluate(() => {
+        let element = document.activeElement;
+        while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+        return element === document.body ? '' : (element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '');
+      }),
+    );
+  }
+  // The header stays in reach; the breadcrumb and the keypad do not.
+  expect([...new Set(focused.filter(Boolean))].sort()).toEqual(['Options', 'Reprendre']);
+  const digits = page.getByRole('status', { name: /chiffres? corrects?$/ });
+  const six = page.locator('axel-porte-page .keypad button').filter({ hasText: '6' });
+  await six.evaluate((key: HTMLElement) => key.focus());
+  await page.keyboard.press('Enter');
+  await page.mouse.click(...(await six.boundingBox().then((box) => [box!.x + box!.width / 2, box!.y + box!.height / 2] as const)));
+  await expect(digits).toHaveAttribute('aria-label', '0 chiffre correct');
+  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await page.getByRole('button', { name: 'Touche 6' }).click();
+  await expect(digits).toHaveAttribute('aria-label', '1 chiffre correct');
+});
+
 test('the ending: letter, summary, then a restart from the opening story', async ({ page }) => {
   await openEpisodeAt(page, 11, { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
   await expectScreen(page, 'Axel est retrouvé !');

@@ -1,6 +1,6 @@
 import { consume } from '@lit/context';
 import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
-import { html, LitElement } from 'lit';
+import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
@@ -16,7 +16,8 @@ const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton
  * The countdown and hints band of an open challenge. The countdown belongs to
  * the episode: it is read when the panel is created and saved when it is
  * destroyed, so time runs only while some panel exists. Its tick re-renders
- * this panel alone.
+ * this panel alone. Fires `pauseChange` (detail: paused or not) so that the
+ * screen can make what the pause layer covers inert.
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
@@ -66,6 +67,7 @@ export class ChronoComponent extends LitElement {
     if (this.pause) this.startTick();
     else this.stopTick();
     this.pause = !this.pause;
+    this.dispatchEvent(new CustomEvent('pauseChange', { detail: this.pause, bubbles: true, composed: true }));
   }
 
   toggleSound(): void {
@@ -107,6 +109,11 @@ export class ChronoComponent extends LitElement {
 
   private sorry(subTitle: string): void {
     void this.services.alerts.present({ title: 'Désolé', subTitle, buttons: [{ text: 'Ok' }] });
+  }
+
+  // The pause button goes with the pause: the keyboard carries on from "Reprendre".
+  protected updated(changed: PropertyValues<this>): void {
+    if (changed.has('pause') && this.pause) this.renderRoot.querySelector<HTMLButtonElement>('.resume')?.focus();
   }
 
   private startTick(): void {

@@ -37,6 +37,8 @@ export abstract class ChallengePage extends LitElement {
   @state() challengeMounted = false;
   /** The countdown panel is created a task after the challenge area. */
   @state() private chronoMounted = false;
+  /** The countdown panel is paused: its layer covers the breadcrumb and the challenge area. */
+  @state() private paused = false;
   private readonly pending = new Set<'challenge' | 'chrono'>();
   /** The phone feature of the challenge, if it has one. */
   protected readonly sensor?: SensorController;
@@ -106,6 +108,7 @@ export abstract class ChallengePage extends LitElement {
     const key = part === 'challenge' ? 'challengeMounted' : 'chronoMounted';
     if (!isDue()) {
       if (this[key]) this[key] = false;
+      if (part === 'chrono') this.paused = false;
       return;
     }
     if (this[key] || this.pending.has(part)) return;
@@ -118,6 +121,7 @@ export abstract class ChallengePage extends LitElement {
 
   private readonly onCheat = () => (this.enterFooter = true);
   private readonly onInfo = () => (this.showStory = true);
+  private readonly onPause = (event: CustomEvent<boolean>) => (this.paused = event.detail);
 
   render() {
     const showChrono = !this.showStory && !this.enterFooter;
@@ -127,8 +131,8 @@ export abstract class ChallengePage extends LitElement {
         <options-component @clickCheat=${this.onCheat}></options-component>
       </header>
       <main class="content">
-        <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
-        <div class="scroll ${showChrono ? 'with-chrono' : ''}">
+        <breadcrumb-component .current=${this.page.current} story="axel" ?inert=${this.paused}></breadcrumb-component>
+        <div class="scroll ${showChrono ? 'with-chrono' : ''}" ?inert=${this.paused}>
           ${this.showStory && !this.enterFooter ? html`<start-story-component>${this.renderStory()}</start-story-component>` : nothing}
           ${!this.showStory && this.challengeMounted ? html`<div class="challenge">${this.renderChallenge()}</div>` : nothing}
         </div>
@@ -140,7 +144,7 @@ export abstract class ChallengePage extends LitElement {
   }
 
   protected renderChrono(): TemplateResult {
-    return html`<chrono-component story="axel" .indices=${this.indices} @clickInfo=${this.onInfo}></chrono-component>`;
+    return html`<chrono-component story="axel" .indices=${this.indices} @clickInfo=${this.onInfo} @pauseChange=${this.onPause}></chrono-component>`;
   }
 
   private renderFooter(): TemplateResult | typeof nothing {
