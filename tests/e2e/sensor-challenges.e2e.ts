@@ -40,6 +40,31 @@ test.describe('on an emulated phone', () => {
     await expectScreen(page, 'Micro');
   });
 
+  test('the laser fits the height left above the countdown band, upright and turned on a 360 px phone', async ({ page }) => {
+    await openEpisodeAt(page, 2, { bridge: 'on' });
+    await closeStory(page);
+    const screen = page.locator('axel-orientation-page');
+    const band = screen.locator('chrono-component .band');
+    const parts = ['.phone.top', '.phone.left', '.phone.right', '.laser', '.status'];
+    for (const size of [{ width: 360, height: 740 }, { width: 740, height: 360 }]) {
+      await page.setViewportSize(size);
+      await expect(band).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(500);
+      const boxes = await Promise.all(parts.map(async (part) => (await screen.locator(part).boundingBox())!));
+      const bandTop = (await band.boundingBox())!.y;
+      const where = `${size.width} × ${size.height}`;
+      for (const [i, box] of boxes.entries()) {
+        expect(box.height, `${parts[i]} drawn at ${where}`).toBeGreaterThanOrEqual(16);
+        expect(box.y + box.height, `${parts[i]} above the band at ${where}`).toBeLessThanOrEqual(bandTop);
+        expect(box.y, `${parts[i]} below the breadcrumb at ${where}`).toBeGreaterThanOrEqual(56 + 46);
+        for (const [j, other] of boxes.entries()) {
+          const apart = box.x + box.width <= other.x || other.x + other.width <= box.x || box.y + box.height <= other.y || other.y + other.height <= box.y;
+          if (j > i) expect(apart, `${parts[i]} clear of ${parts[j]} at ${where}`).toBe(true);
+        }
+      }
+    }
+  });
+
   test('ten shakes of the phone light the ten arcs and end the challenge', async ({ page, context }) => {
     await openEpisodeAt(page, 6, { bridge: 'on' });
     await expectScreen(page, 'Les maracas');

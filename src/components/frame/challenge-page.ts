@@ -42,7 +42,7 @@ export abstract class ChallengePage extends LitElement {
   private readonly pending = new Set<'challenge' | 'chrono'>();
   /** The phone feature of the challenge, if it has one. */
   protected readonly sensor?: SensorController;
-  private readonly footerGuard = new FooterGuard(this, () => (this.showStory ? 'story' : this.enterFooter ? 'next' : 'none'));
+  private readonly footerGuard = new FooterGuard(this, () => (this.showStory ? 'story' : this.enterFooter ? 'next' : null));
 
   constructor(protected readonly services: Services, pageName: string) {
     super();

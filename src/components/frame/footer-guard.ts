@@ -17,7 +17,7 @@ export class FooterGuard implements ReactiveController {
   private seen = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `actionOf` names what the footer button does now; a new name holds taps back again. */
+  /** `actionOf` names what the footer button does now, null when there is none; a new name holds taps back again. */
   constructor(private readonly host: ReactiveControllerHost, private readonly actionOf: () => unknown) {
     host.addController(this);
   }
@@ -33,7 +33,9 @@ export class FooterGuard implements ReactiveController {
     if (this.seen && action === this.action) return;
     this.seen = true;
     this.action = action;
-    this.holdBack();
+    // No button, nothing to hold back: no redraw of the screen either.
+    if (action === null) this.release();
+    else this.holdBack();
   }
 
   hostConnected(): void {
@@ -42,6 +44,11 @@ export class FooterGuard implements ReactiveController {
 
   hostDisconnected(): void {
     clearTimeout(this.timer);
+  }
+
+  private release(): void {
+    clearTimeout(this.timer);
+    this.ready = true;
   }
 
   private holdBack(): void {

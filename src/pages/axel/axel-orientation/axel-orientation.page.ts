@@ -25,10 +25,18 @@ export class AxelOrientationPage extends ChallengePage {
   static styles = [
     ChallengePage.styles,
     css`
+      /* What the room is left of the screen's height once the header, the
+         breadcrumb, the countdown band and its own margins (186 px) are
+         taken: about 170 px on a phone on its side. The phones and the laser
+         are sized from it so that they fit, apart, in either orientation. */
+      :host {
+        --room: calc(100vh - 186px);
+        --room: calc(100dvh - 186px);
+      }
       .room {
         position: relative;
         flex: 1;
-        min-height: 220px;
+        min-height: 0;
         margin: 8px 12px 12px;
         border: 1px solid rgb(255 255 255 / 18%);
         border-radius: 18px;
@@ -41,12 +49,16 @@ export class AxelOrientationPage extends ChallengePage {
         color: #fff;
         transition: color 0.3s ease;
       }
+      .phone svg {
+        width: clamp(28px, calc(var(--room) * 0.2), 52px);
+        height: clamp(28px, calc(var(--room) * 0.2), 52px);
+      }
       .phone.reached {
         color: #ef4444;
         filter: drop-shadow(0 0 8px rgb(239 68 68 / 70%));
       }
       .phone.top {
-        top: 14px;
+        top: clamp(4px, calc(var(--room) * 0.035), 14px);
         left: 50%;
         transform: translateX(-50%);
       }
@@ -63,17 +75,22 @@ export class AxelOrientationPage extends ChallengePage {
         transform: translateY(-50%) rotate(-90deg);
       }
       .laser {
+        --size: clamp(40px, calc(var(--room) * 0.3), 96px);
         position: absolute;
         top: 50%;
         left: 50%;
-        width: 96px;
-        height: 96px;
-        margin: -48px 0 0 -48px;
+        width: var(--size);
+        height: var(--size);
+        margin: calc(var(--size) / -2) 0 0 calc(var(--size) / -2);
         display: grid;
         place-items: center;
         color: #ef4444;
         filter: drop-shadow(0 0 10px rgb(239 68 68 / 80%));
         transition: transform 0.4s ease;
+      }
+      .laser svg {
+        width: 83%;
+        height: 83%;
       }
       .status {
         position: absolute;
