@@ -203,11 +203,14 @@ function seamRows(data, { width, height, channels }) {
   return seams;
 }
 
-/** What is wrong with the menu opened by a tap at the button's centre, or an empty string. */
-function menuPlacement(button, menu) {
-  if (!menu.matches(':popover-open')) return 'is not an open popover';
+/**
+ * What is wrong with the menu opened by a tap at the button's centre, or an
+ * empty string. The popover is a clear layer over the screen; the menu is on it.
+ */
+function menuPlacement(button, popover) {
+  if (!popover.matches(':popover-open')) return 'is not an open popover';
   const tap = button.getBoundingClientRect();
-  const box = menu.getBoundingClientRect();
+  const box = popover.querySelector('.app-popover-menu').getBoundingClientRect();
   if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return `spills out of the window: ${JSON.stringify(box)}`;
   // Its top right corner sits at the tap.
   const [x, y] = [tap.left + tap.width / 2, tap.top + tap.height / 2];
