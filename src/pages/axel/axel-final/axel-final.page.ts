@@ -1,26 +1,19 @@
 import { Ribbon } from 'lucide';
-import { css, html, LitElement } from 'lit';
+import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../../components/breadcrumb/breadcrumb.component';
-import '../../../components/options/options.component';
 import '../../../components/share-result/share-result.component';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { sharedStyles } from '../../../ui/shared-styles';
-import { FooterGuard } from '../../../components/frame/footer-guard';
-import { frameStyles } from '../../../components/frame/frame.styles';
-import { storyPicture } from '../../../components/frame/story-picture';
+import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
 import { TimerPipe } from '../../../pipes/timer/timer.pipe';
 import type { EpisodeProgress } from '../../../providers/episodes/episode-progress';
-import type { PageRef } from '../../../providers/episodes/page-ref';
 import type { PlayerProfile } from '../../../providers/user/player-profile';
 
 /** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
 @customElement('axel-final-page')
-export class AxelFinalPage extends LitElement {
+export class AxelFinalPage extends EpisodePage {
   static styles = [
-    sharedStyles,
-    frameStyles,
+    EpisodePage.styles,
     css`
       /* The first name is typed freely: a long one wraps instead of running off the screen. */
       .scroll {
@@ -73,20 +66,17 @@ export class AxelFinalPage extends LitElement {
     `,
   ];
 
-  readonly page: PageRef;
+  readonly pageTitle = 'Axel est retrouvé !';
   @state() showStory = true;
-  @state() enterFooter = false;
   readonly axelData: EpisodeProgress;
   /** Time taken, in seconds. */
   @state() time: number;
   readonly user: PlayerProfile;
   private readonly timer = new TimerPipe();
-  private readonly footerGuard = new FooterGuard(this, () => this.showStory);
 
-  constructor(private readonly services: Services) {
-    super();
+  constructor(services: Services) {
+    super(services, 'AxelFinalPage');
     const { episodes, user } = services;
-    this.page = episodes.getCurrentPage('axel', 'AxelFinalPage')!;
     this.axelData = episodes.getData('axel');
     this.time = this.timeTaken();
     episodes.setFinished('axel');
@@ -117,41 +107,23 @@ export class AxelFinalPage extends LitElement {
     return this.axelData.duration - this.services.episodes.startCountdown('axel');
   }
 
-  // A skip is counted by the menu and shown in the summary's counters; from
-  // the second one on the flag no longer changes, so redraw all the same.
-  private readonly onCheat = () => {
-    this.enterFooter = true;
-    this.requestUpdate();
-  };
-
-  render() {
+  protected renderContent() {
     const name = this.user.firstname ?? '';
-    return html`
-      <header class="purple">
-        <h1>Axel est retrouvé !</h1>
-        <options-component @clickCheat=${this.onCheat}></options-component>
-      </header>
-      <main class="content">
-        <breadcrumb-component .current=${this.page.current} story="axel"></breadcrumb-component>
-        <div class="scroll">${this.showStory ? this.renderLetter(name) : this.renderSummary(name)}</div>
-      </main>
-      <footer>
-        ${this.showStory
-          ? html`<button class="footer-button fadeIn" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.hideStory}>Suivant</button>`
-          : html`<div><button class="footer-button fadeIn" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>Revenir aux épisodes</button></div>`}
-      </footer>
-    `;
+    return this.showStory ? this.renderLetter(name) : this.renderSummary(name);
+  }
+
+  protected footerAction(): FooterAction {
+    return this.showStory ? { label: 'Suivant', run: this.hideStory } : { label: 'Revenir aux épisodes', run: this.next };
   }
 
   private renderLetter(name: string) {
-    const viewer = this.services.imageViewer;
     return html`<div class="story fadeIn">
       <p>Bravo ${name} ! Tu es le seul ou la seule assez malin pour déchiffrer mon dernier code.</p>
       <p>Ne t'inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je suis parti vivre une nouvelle vie au soleil.</p>
       <p>Je t'envoie quelques photos de mon nouveau bureau et de ma nouvelle maison. Viens me voir quand tu veux !</p>
       <div class="photos">
-        ${storyPicture(viewer, 'assets/axel/axel_maison.png', "La nouvelle maison d'Axel au soleil", 70, 'left')}
-        ${storyPicture(viewer, 'assets/axel/axel_bureau.png', "Le nouveau bureau d'Axel", 70, 'right')}
+        ${this.picture('assets/axel/axel_maison.png', "La nouvelle maison d'Axel au soleil", 70, 'left')}
+        ${this.picture('assets/axel/axel_bureau.png', "Le nouveau bureau d'Axel", 70, 'right')}
       </div>
     </div>`;
   }

@@ -1,0 +1,104 @@
+import { html, LitElement, nothing, type CSSResultGroup, type TemplateResult } from 'lit';
+import { query, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import '../breadcrumb/breadcrumb.component';
+import '../options/options.component';
+import type { Services } from '../../ui/services';
+import { sharedStyles } from '../../ui/shared-styles';
+import type { PageRef } from '../../providers/episodes/page-ref';
+import { FooterGuard } from './footer-guard';
+import { frameStyles } from './frame.styles';
+import { storyPicture, type PictureTilt } from './story-picture';
+
+/** The footer button: its text and what a tap on it does. */
+export interface FooterAction {
+  label: string;
+  run: () => void;
+  /** The fade it comes in with. */
+  fade?: string;
+}
+
+/**
+ * The frame of every screen of an episode: the header with its title and the
+ * options menu, the breadcrumb, the scroll area and the footer button. A
+ * screen gives its title, what the scroll area shows and what the footer
+ * button does; a skip from the menu sets `enterFooter`.
+ */
+export abstract class EpisodePage extends LitElement {
+  static styles: CSSResultGroup = [sharedStyles, frameStyles];
+
+  readonly page: PageRef;
+  /** The screen's end is reached, by its own way or by a skip. */
+  @state() enterFooter = false;
+  /** The header title. */
+  abstract readonly pageTitle: string;
+  /** A layer covers the breadcrumb and the scroll area, which take no tap or key meanwhile. */
+  @state() protected covered = false;
+
+  @query('.scroll') private scrollArea?: HTMLElement;
+  private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.run ?? null);
+
+  constructor(protected readonly services: Services, pageName: string) {
+    super();
+    const page = services.episodes.getCurrentPage('axel', pageName);
+    if (!page) throw new Error(`${pageName} is not in the episode's sequence`);
+    this.page = page;
+  }
+
+  next(): void {
+    if (this.page.nextPage) void this.services.nav.setRoot(this.page.nextPage);
+  }
+
+  /** What the scroll area shows. */
+  protected abstract renderContent(): TemplateResult;
+  /** What the footer button does now, or null while there is none. */
+  protected abstract footerAction(): FooterAction | null;
+  /** What sits between the scroll area and the footer. */
+  protected renderBelow(): TemplateResult | typeof nothing {
+    return nothing;
+  }
+  /** A class the scroll area takes besides its own. */
+  protected scrollClass(): string {
+    return '';
+  }
+
+  protected picture(src: string, alt: string, widthPercent: number, tilt: PictureTilt): TemplateResult {
+    return storyPicture(this.services.imageViewer, src, alt, widthPercent, tilt);
+  }
+
+  protected resizeContent(): void {
+    this.scrollArea?.scrollTo?.({ top: 0 });
+  }
+
+  // A skip is counted by the menu, which may show it (the summary's counters):
+  // from the second one on the flag no longer changes, so redraw all the same.
+  private readonly onCheat = () => {
+    this.enterFooter = true;
+    this.requestUpdate();
+  };
+
+  render() {
+    return html`
+      <header class="purple">
+        <h1>${this.pageTitle}</h1>
+        <options-component @clickCheat=${this.onCheat}></options-component>
+      </header>
+      <main class="content">
+        <breadcrumb-component .current=${this.page.current} story="axel" ?inert=${this.covered}></breadcrumb-component>
+        <div class="scroll ${this.scrollClass()}" ?inert=${this.covered}>${this.renderContent()}</div>
+        ${this.renderBelow()}
+      </main>
+      <footer>${this.renderFooter()}</footer>
+    `;
+  }
+
+  // Another action is another button, so that its fade plays again; each is held back a moment (see FooterGuard).
+  private renderFooter(): unknown {
+    const action = this.footerAction();
+    if (!action) return nothing;
+    return keyed(
+      action.run,
+      html`<button class="footer-button ${action.fade ?? 'fadeIn'}" type="button" ?disabled=${!this.footerGuard.ready} @click=${action.run}>${action.label}</button>`,
+    );
+  }
+}
