@@ -1,6 +1,17 @@
 import type { Workbox } from 'workbox-window';
 import { whenIdle } from './main-thread';
 
+/** What the cache uses of workbox-window's Workbox. */
+export type ServiceWorkerClient = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
+
+/** How long a waiting version may take to take over before the page reloads all the same. */
+export const TAKE_OVER_TIMEOUT_MS = 5000;
+
+const loadWorkbox = async (): Promise<ServiceWorkerClient> => {
+  const { Workbox } = await import('workbox-window');
+  return new Workbox('sw.js', { scope: './' });
+};
+
 /**
  * The service worker that precaches the whole game. It controls the first
  * page at once, so a first session survives a lost network. A new version
@@ -9,11 +20,14 @@ import { whenIdle } from './main-thread';
  * in IndexedDB, which the swap does not touch.
  */
 export class OfflineCache {
-  private registered: Promise<{ workbox: Workbox; registration: ServiceWorkerRegistration } | undefined> = Promise.resolve(undefined);
+  private registered: Promise<{ workbox: ServiceWorkerClient; registration: ServiceWorkerRegistration } | undefined> = Promise.resolve(undefined);
   private updateReady = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly win: Window = window,
+    private readonly createClient: () => Promise<ServiceWorkerClient> = loadWorkbox,
+  ) {}
 
   /**
    * Call it once the first screen answers taps: the precache fetches the whole
@@ -23,9 +37,8 @@ export class OfflineCache {
   register(): void {
     if (!('serviceWorker' in this.win.navigator) || !import.meta.env.PROD) return;
     this.registered = whenIdle(this.win)
-      .then(() => import('workbox-window'))
-      .then(async ({ Workbox }) => {
-        const workbox = new Workbox('sw.js', { scope: './' });
+      .then(() => this.createClient())
+      .then(async (workbox) => {
         // Also told of a version found waiting at registration, or installed by another tab.
         workbox.addEventListener('waiting', () => this.markUpdateReady());
         const registration = await workbox.register();
@@ -58,8 +71,11 @@ export class OfflineCache {
   async reloadOntoNewVersion(): Promise<void> {
     const worker = await this.registered;
     if (worker?.registration.waiting) {
-      worker.workbox.addEventListener('controlling', () => this.win.location.reload());
+      const reload = () => this.win.location.reload();
+      worker.workbox.addEventListener('controlling', reload);
       worker.workbox.messageSkipWaiting();
+      // A version that never takes over must not leave "Mettre à jour" doing nothing.
+      this.win.setTimeout(reload, TAKE_OVER_TIMEOUT_MS);
     } else {
       this.win.location.reload();
     }
