@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChallengePage } from '../../components/frame/challenge-page';
-import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import type { FakeServices } from '../../testing/fake-services';
+import { openScreen } from '../../testing/open-screen';
 import { mount } from '../../testing/mount';
 import { AxelBarcodePage } from './axel-barcode/axel-barcode.page';
 import { AxelGyroscopePage } from './axel-gyroscope/axel-gyroscope.page';
@@ -74,14 +75,7 @@ const WATCHING: WatchingScreen[] = [
 
 const SCREENS: SensorScreen[] = [...WATCHING, { name: 'the barcode reader', open: (services) => new AxelBarcodePage(services) }];
 
-/** Opens the screen as the navigation stack does: created, then loaded. */
-async function open(sensor: SensorScreen, phone: boolean): Promise<{ services: FakeServices; screen: ChallengePage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  const screen = sensor.open(services);
-  screen.screenLoaded();
-  return { services, screen };
-}
+const open = (sensor: SensorScreen, phone: boolean) => openScreen(sensor.open, phone);
 
 const successes = (services: FakeServices) => services.sounds.filter((sound) => sound === 'success').length;
 

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
+import type { FakeServices } from '../../../testing/fake-services';
+import { openScreen } from '../../../testing/open-screen';
 import { mount, settled } from '../../../testing/mount';
 import { AxelBarcodePage } from './axel-barcode.page';
 
-async function open(phone: boolean): Promise<{ services: FakeServices; screen: AxelBarcodePage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  return { services, screen: new AxelBarcodePage(services) };
-}
+const open = (phone: boolean) => openScreen((services) => new AxelBarcodePage(services), phone);
 
 afterEach(() => {
   vi.useRealTimers();

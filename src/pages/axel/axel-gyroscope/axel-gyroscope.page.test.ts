@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GyroscopeReading } from '../../../platform/bridge-services';
-import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
+import type { FakeServices } from '../../../testing/fake-services';
+import { openScreen } from '../../../testing/open-screen';
 import { AXES, AxelGyroscopePage, lowerLook, upperLook } from './axel-gyroscope.page';
 
-async function open(phone: boolean): Promise<{ services: FakeServices; screen: AxelGyroscopePage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  return { services, screen: new AxelGyroscopePage(services) };
-}
+const open = (phone: boolean) => openScreen((services) => new AxelGyroscopePage(services), phone);
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();

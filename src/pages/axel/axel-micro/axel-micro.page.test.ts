@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
+import { openScreen } from '../../../testing/open-screen';
 import { AxelMicroPage, barLook, levelOf } from './axel-micro.page';
 
-async function open(phone: boolean): Promise<{ services: FakeServices; screen: AxelMicroPage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  return { services, screen: new AxelMicroPage(services) };
-}
+const open = (phone: boolean) => openScreen((services) => new AxelMicroPage(services), phone);
 
 const looks = (screen: AxelMicroPage) => [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((i) => barLook(i, screen.volume, screen.volume_max)[0]).join('');
 

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
+import { createFakeServices } from '../../../testing/fake-services';
+import { openScreen } from '../../../testing/open-screen';
 import { AxelOrientationPage, laserAngle } from './axel-orientation.page';
 
-async function open(phone: boolean): Promise<{ services: FakeServices; screen: AxelOrientationPage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  const screen = new AxelOrientationPage(services);
-  screen.screenLoaded();
-  return { services, screen };
-}
+const open = (phone: boolean) => openScreen((services) => new AxelOrientationPage(services), phone);
 
 const flags = (screen: AxelOrientationPage) => [screen.portrait1, screen.paysage1, screen.paysage2];
 

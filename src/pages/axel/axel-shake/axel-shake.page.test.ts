@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
+import { openScreen } from '../../../testing/open-screen';
 import { arcLit, AxelShakePage, type Side } from './axel-shake.page';
 
-async function open(phone: boolean): Promise<{ services: FakeServices; screen: AxelShakePage }> {
-  const services = await createFakeServices({ phone });
-  vi.useFakeTimers();
-  return { services, screen: new AxelShakePage(services) };
-}
+const open = (phone: boolean) => openScreen((services) => new AxelShakePage(services), phone);
 
 /** The lit arcs after `step` shakes, e.g. "R5" for the right innermost. */
 function litArcs(step: number): string[] {
