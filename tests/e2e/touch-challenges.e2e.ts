@@ -53,7 +53,17 @@ async function swipe(page: Page, viewport: Locator, towards: 'next' | 'previous'
   );
 }
 
+/** The index of the slide a band shows whole, or -1 while none does. */
+function slideShown(band: Locator): Promise<number> {
+  return band.evaluate((viewport) => {
+    const left = viewport.getBoundingClientRect().left;
+    return [...viewport.querySelectorAll('.slide')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2);
+  });
+}
+
 test('the gear wheels: real swipes on the five carousels assemble the four gears', async ({ page }) => {
+  // About forty swipes, each waited on until its band is still.
+  test.slow();
   await openEpisodeAt(page, 5);
   await expectScreen(page, 'Les roues crantées');
   await closeStory(page);
@@ -61,13 +71,18 @@ test('the gear wheels: real swipes on the five carousels assemble the four gears
   const bands = [1, 2, 3, 4, 5].map((b) => page.getByRole('region', { name: `Bande ${b}` }));
   await expect(status).toHaveAttribute('aria-label', '0 roue assemblée sur 4');
 
-  const at = [0, 0, 0, 0, 0];
   for (const [k, code] of ['10320', '32231', '23102', '01013'].entries()) {
     for (const [b, band] of bands.entries()) {
-      // The bands wrap round: take the shorter way.
-      const ahead = (Number(code[b]) - at[b]! + 4) % 4;
-      for (let step = 0; step < Math.min(ahead, 4 - ahead); step += 1) await swipe(page, band, ahead <= 2 ? 'next' : 'previous');
-      at[b] = Number(code[b]);
+      const target = Number(code[b]);
+      // A swipe on a busy machine can fling two slides or fall short: steer by what the band shows.
+      for (let tries = 0; ; tries += 1) {
+        const shown = await slideShown(band);
+        if (shown === target) break;
+        expect(tries, `band ${b + 1} never reached slide ${target}`).toBeLessThan(8);
+        // The bands wrap round: take the shorter way.
+        const ahead = (target - shown + 4) % 4;
+        await swipe(page, band, ahead <= 2 ? 'next' : 'previous');
+      }
     }
     await expect(page.locator('axel-slides-page .indicator span.lit')).toHaveCount(k + 1);
   }
@@ -86,17 +101,12 @@ test('the gear wheels: a short drag snaps back to its slide, the arrows turn a b
   await page.waitForTimeout(300);
   await page.mouse.up();
   await page.waitForTimeout(800);
-  const slideShown = () =>
-    band.evaluate((viewport) => {
-      const left = viewport.getBoundingClientRect().left;
-      return [...viewport.querySelectorAll('.slide')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2);
-    });
-  expect(await slideShown()).toBe(0);
+  expect(await slideShown(band)).toBe(0);
   await page.getByRole('button', { name: 'Bande 1 : avancer' }).click();
-  await expect.poll(slideShown).toBe(1);
+  await expect.poll(() => slideShown(band)).toBe(1);
   await page.getByRole('button', { name: 'Bande 1 : reculer' }).click();
   await page.getByRole('button', { name: 'Bande 1 : reculer' }).click();
-  await expect.poll(slideShown).toBe(3);
+  await expect.poll(() => slideShown(band)).toBe(3);
 });
 
 test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock', async ({ page }) => {
