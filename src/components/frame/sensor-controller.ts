@@ -6,6 +6,8 @@ import { permissionProblemOf, type PermissionProblem } from '../permission-notic
 export interface SensorOptions {
   /** Whether the phone bridge is there; false until the platform is ready. */
   hasBridge: () => boolean;
+  /** Read the bridge once the screen has loaded rather than at creation. */
+  bridgeOnLoad?: boolean;
   /** Starts the phone feature; `fail` hears why it could not open. */
   start?: (fail: (error: unknown) => void) => Subscription;
   /** Completes the challenge where there is no bridge to play it with. */
@@ -36,15 +38,21 @@ export class SensorController implements ReactiveController {
 
   constructor(private readonly host: ReactiveControllerHost, private readonly options: SensorOptions) {
     host.addController(this);
+    if (!options.bridgeOnLoad) this.decide();
   }
 
-  /** Whether the bridge was there when the screen loaded or first wanted the feature. */
+  /** Whether the bridge was there when it was read: at creation, or once the screen loaded. */
   get available(): boolean {
     return this.decided ?? false;
   }
 
   get running(): boolean {
     return this.subscription !== null;
+  }
+
+  /** The running watch, polling or stream, or null. */
+  get handle(): Subscription | null {
+    return this.subscription;
   }
 
   /** Whether the challenge has succeeded on this visit. */

@@ -95,6 +95,11 @@ export class AxelBarcodePage extends ChallengePage {
     this.indices = ["J'utilise la même chose pour scanner mes courses tout seul, pas toi ?", 'On peux trouver des codes-barres sur beaucoup de produits.'];
   }
 
+  /** Whether the phone bridge is there. */
+  get available(): boolean {
+    return this.sensor.available;
+  }
+
   /** Resolves once the scan has been handled, whatever its outcome. */
   clickBarcode(): Promise<void> {
     this.services.sound.playSound('press');
@@ -125,7 +130,7 @@ export class AxelBarcodePage extends ChallengePage {
       <svg class="barcode-icon" viewBox="0 0 ${BARS.width} 30" aria-hidden="true" focusable="false">
         ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
       </svg>
-      <button class="scan" type="button" ?disabled=${!this.sensor.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
+      <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
       <permission-notice-component feature="camera" .problem=${this.sensor.problem} @retry=${this.clickBarcode}></permission-notice-component>
     `;
   }

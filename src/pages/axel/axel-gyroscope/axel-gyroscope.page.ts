@@ -5,6 +5,7 @@ import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
+import type { Subscription } from '../../../platform/bridge-services';
 import '../../../components/permission-notice/permission-notice.component';
 
 export type Axis = 'x' | 'y' | 'z';
@@ -145,6 +146,16 @@ export class AxelGyroscopePage extends ChallengePage {
       "J'ai l'impression que lorsque l'on bouge le téléphone, les axes bougent.",
       'X = Rotation de face, Y = Rotation sur les côtés, Z = Rotation debout',
     ];
+  }
+
+  /** Whether the phone bridge is there. */
+  get available(): boolean {
+    return this.sensor.available;
+  }
+
+  /** The 100 ms polling, while it runs. */
+  get interval(): Subscription | null {
+    return this.sensor.handle;
   }
 
   screenActive(): void {

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
+import type { Subscription } from '../../../platform/bridge-services';
 import '../../../components/permission-notice/permission-notice.component';
 
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -91,6 +92,16 @@ export class AxelMicroPage extends ChallengePage {
   constructor(services: Services) {
     super(services, 'AxelMicroPage');
     this.indices = ['Essaye de chanter', 'Si tu ne chantes pas assez fort, souffle !'];
+  }
+
+  /** Whether the phone bridge is there. */
+  get available(): boolean {
+    return this.sensor.available;
+  }
+
+  /** The subscription to the sound level meter's readings, while one runs. */
+  get subscription(): Subscription | null {
+    return this.sensor.handle;
   }
 
   onReading(decibels: number): void {

@@ -112,6 +112,7 @@ export class AxelOrientationPage extends ChallengePage {
   @state() laser_class = '';
   protected override readonly sensor = new SensorController(this, {
     hasBridge: () => this.services.utils.hasPhoneBridge,
+    bridgeOnLoad: true,
     whenWanted: () => this.services.bridge.orientation.unlock(),
     start: () => this.services.bridge.orientation.onChange(() => this.orientationChanged()),
     withoutBridge: () => {

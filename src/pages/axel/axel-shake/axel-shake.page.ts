@@ -5,6 +5,7 @@ import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
+import type { Subscription } from '../../../platform/bridge-services';
 import '../../../components/permission-notice/permission-notice.component';
 
 export type Side = 'left' | 'right';
@@ -98,6 +99,16 @@ export class AxelShakePage extends ChallengePage {
   constructor(services: Services) {
     super(services, 'AxelShakePage');
     this.indices = ["Qu'est ce que l'on fait avec des macaras pour qu'elles fassent du bruit ?", 'SHAKE SHAKE SHAKE'];
+  }
+
+  /** Whether the phone bridge is there. */
+  get available(): boolean {
+    return this.sensor.available;
+  }
+
+  /** The subscription to the shake detector, while one runs. */
+  get watch(): Subscription | null {
+    return this.sensor.handle;
   }
 
   onShake(): void {

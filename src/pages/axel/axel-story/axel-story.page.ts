@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import type { Services } from '../../../ui/services';
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
+import type { Subscription } from '../../../platform/bridge-services';
 import '../../../components/permission-notice/permission-notice.component';
 
 /**
@@ -30,6 +31,16 @@ export class AxelStoryPage extends EpisodePage {
 
   constructor(services: Services) {
     super(services, 'AxelStoryPage');
+  }
+
+  /** Whether the phone bridge is there. */
+  get available(): boolean {
+    return this.microphone.available;
+  }
+
+  /** The subscription to the sound level meter's readings, while one runs. */
+  get subscription(): Subscription | null {
+    return this.microphone.handle;
   }
 
   screenLoaded(): void {
