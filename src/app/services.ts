@@ -31,9 +31,11 @@ export interface PlatformParts {
 
 /** Creates the single shared services; the stores start reading at once. */
 export function createServices(parts: PlatformParts): Services {
+  const axel = new AxelProvider();
   return {
-    episodes: new EpisodesProvider(parts.store, new BroadcastTabChannel('moonlatch.episodes')),
-    axel: new AxelProvider(),
+    // Attached here, before any screen can look itself up in it.
+    episodes: new EpisodesProvider(parts.store, { axel: axel.getPages() }, new BroadcastTabChannel('moonlatch.episodes')),
+    axel,
     user: new UserProvider(parts.store),
     sound: new SoundProvider(parts.audio),
     utils: new UtilsProvider(parts.platform),

@@ -208,9 +208,8 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
   const alerts = new AlertController();
   alerts.present = async (alert: AlertOptions) => void alertsShown.push(alert);
   const viewer: ImageViewer = { open: () => undefined };
-  const episodes = new EpisodesProvider(store);
   const axel = new AxelProvider();
-  episodes.setPages('axel', axel.getPages());
+  const episodes = new EpisodesProvider(store, { axel: axel.getPages() });
   const utils = new UtilsProvider(platform);
   await episodes.loaded;
   await platform.ready();

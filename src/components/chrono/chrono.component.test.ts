@@ -100,6 +100,18 @@ describe('ChronoComponent', () => {
     expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Désolé', subTitle: `Tu as utilisé tout les indices pour cette épreuve, ${ADVICE}` });
   });
 
+  it('counts a hint in the episode it is given, whose countdown it shows', async () => {
+    services.episodes.stopCountdown('pyramide', 600);
+    const chrono = new ChronoComponent();
+    chrono.story = 'pyramide';
+    chrono.indices = ['premier'];
+    await mount(chrono, services);
+    chrono.showIndice();
+    expect(services.episodes.getData('pyramide').indices).toBe(1);
+    expect(services.episodes.getData('axel').indices).toBe(0);
+    expect(text(chrono)).toBe('10:00');
+  });
+
   it('says there is no hint on a screen without any', async () => {
     const chrono = await chronoWith(services, []);
     expect(chrono.shadowRoot!.querySelector('.badge')!.textContent).toBe('0');

@@ -95,7 +95,7 @@ export class ChronoComponent extends LitElement {
   showIndice(): void {
     const k = this.indicesIndex;
     this.showHint(k);
-    this.services.episodes.addIndices('axel');
+    this.services.episodes.addIndices(this.story);
     this.indicesIndex = k + 1;
   }
 

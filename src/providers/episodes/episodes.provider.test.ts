@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { AxelProvider } from '../axel/axel.provider';
 import type { TabChannel } from '../../platform/tab-channel';
 import { defaultProgress, type ProgressMap } from './episode-progress';
-import { EpisodesProvider } from './episodes.provider';
+import { EpisodesProvider, type EpisodeSequences } from './episodes.provider';
 
 /** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {
@@ -46,11 +46,14 @@ class Tabs {
   }
 }
 
-async function providerWith(stored?: unknown, options: { failReads?: number } = {}) {
+/** What the app attaches where it wires the services. */
+const sequences = { axel: new AxelProvider().getPages() } satisfies EpisodeSequences;
+
+async function providerWith(stored?: unknown, options: { failReads?: number; sequences?: EpisodeSequences } = {}) {
   const store = new RecordingStore();
   if (stored !== undefined) store.values.set('episodes', stored);
   store.failReads = options.failReads ?? 0;
-  const episodes = new EpisodesProvider(store);
+  const episodes = new EpisodesProvider(store, options.sequences ?? sequences);
   await episodes.loaded;
   return { episodes, store };
 }
@@ -104,7 +107,7 @@ describe('EpisodesProvider', () => {
     const { episodes, store } = await providerWith();
     episodes.stopCountdown('axel', -75);
     await flush();
-    const reloaded = new EpisodesProvider(store);
+    const reloaded = new EpisodesProvider(store, sequences);
     await reloaded.loaded;
     expect(reloaded.startCountdown('axel')).toBe(-75);
   });
@@ -123,7 +126,7 @@ describe('EpisodesProvider', () => {
 
   describe('getCurrentPage', () => {
     it('gives no answer before the sequence is attached', async () => {
-      const { episodes } = await providerWith();
+      const { episodes } = await providerWith(undefined, { sequences: {} });
       expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toBeNull();
     });
 
@@ -140,6 +143,11 @@ describe('EpisodesProvider', () => {
       expect(ref?.nextPage ?? null).toBe(next);
     });
 
+    it('finds a screen in the sequence attached at its creation', async () => {
+      const { episodes } = await providerWith();
+      expect(episodes.getCurrentPage('axel', 'AxelCropPage')).toEqual({ page: 'AxelCropPage', nextPage: 'AxelFinalPage', current: 10 });
+    });
+
     it('gives no answer for a name outside the sequence', async () => {
       const { episodes } = await providerWith();
       episodes.setPages('axel', new AxelProvider().getPages());
@@ -149,6 +157,16 @@ describe('EpisodesProvider', () => {
 
   describe('stored progress with bad members', () => {
     const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 1, pass: 0, steps: {} };
+
+    it.each([
+      [12, 11, 11],
+      [12, 14, 11],
+      [5, 9, 4],
+    ])('resumes within the sequence it was given: with %i screens, stored step %i is played from %i', async (screens, step, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { episodes } = await providerWith({ axel: { ...good, step } }, { sequences: { axel: sequences.axel.slice(0, screens) } });
+      expect(episodes.getStep('axel')).toBe(expected);
+    });
 
     it.each([
       ['no steps member', { ...good, steps: undefined }, good],
@@ -208,7 +226,7 @@ describe('EpisodesProvider', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store } = await providerWith('nonsense');
       await settle();
-      await new EpisodesProvider(store).loaded;
+      await new EpisodesProvider(store, sequences).loaded;
       await settle();
       expect(store.values.get('episodes.unreadable')).toHaveLength(1);
       expect(store.values.get('episodes')).toBe('nonsense');
@@ -220,7 +238,7 @@ describe('EpisodesProvider', () => {
       store.values.set('episodes', 'nonsense');
       const update = store.update.bind(store);
       vi.spyOn(store, 'update').mockImplementation((key, updater) => (key === 'episodes.unreadable' ? Promise.reject(new Error('quota')) : update(key, updater)));
-      const episodes = new EpisodesProvider(store);
+      const episodes = new EpisodesProvider(store, sequences);
       await episodes.loaded;
       episodes.addPass('axel');
       await settle();
@@ -274,8 +292,8 @@ describe('EpisodesProvider', () => {
       const store = new RecordingStore();
       if (saved !== undefined) store.values.set('episodes', saved);
       const tabs = new Tabs();
-      const a = new EpisodesProvider(store, connected ? tabs.open() : undefined);
-      const b = new EpisodesProvider(store, connected ? tabs.open() : undefined);
+      const a = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
+      const b = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
       await Promise.all([a.loaded, b.loaded]);
       return { a, b, store };
     }

@@ -2,11 +2,14 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
 import type { PageEntry } from '../axel/page-entry';
 import type { EpisodeId, EpisodeInfo } from './episode-info';
-import { EPISODE_LIMITS } from './episode-limits';
+import { EPISODE_DURATIONS, episodeLimits, type EpisodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import type { PageRef } from './page-ref';
 import { applyOperations, type ProgressOperation } from './progress-operation';
 import { ProgressSync } from './progress-sync';
+
+/** The sequences of screens of the episodes that have them. */
+export type EpisodeSequences = Partial<Record<EpisodeId, PageEntry[]>>;
 
 /** For a test or a browser without tabs: nobody else to tell. */
 const NO_OTHER_TABS: TabChannel = { post: () => undefined, listen: () => undefined };
@@ -15,7 +18,9 @@ const NO_OTHER_TABS: TabChannel = { post: () => undefined, listen: () => undefin
  * The episode catalogue and the player's progress in each episode. Every
  * change is applied here at once and to the stored progress as soon as it
  * can be (see ProgressSync), so that several tabs' changes add up instead of
- * the last tab to save winning.
+ * the last tab to save winning. It is created with the episodes' sequences
+ * attached, so that the stored step is read within them and no screen can
+ * look itself up before they are there.
  */
 export class EpisodesProvider {
   private readonly episodes: Record<EpisodeId, EpisodeInfo>;
@@ -24,7 +29,7 @@ export class EpisodesProvider {
   /** Settles when the first read of the stored progress has been answered. */
   readonly loaded: Promise<void>;
 
-  constructor(store: KeyValueStore, tabs: TabChannel = NO_OTHER_TABS) {
+  constructor(store: KeyValueStore, sequences: EpisodeSequences, tabs: TabChannel = NO_OTHER_TABS) {
     this.episodes = {
       axel: {
         id: 'axel',
@@ -33,7 +38,7 @@ export class EpisodesProvider {
         picture: 'assets/axel/logo_axel.png',
         level: 'Facile',
         disabled: false,
-        pages: [],
+        pages: sequences.axel ?? [],
       },
       pyramide: {
         id: 'pyramide',
@@ -42,11 +47,11 @@ export class EpisodesProvider {
         picture: 'assets/pyramide/logo_pyramide.png',
         level: 'Difficile',
         disabled: true,
-        pages: [],
+        pages: sequences.pyramide ?? [],
       },
     };
-    this.data = { axel: defaultProgress(EPISODE_LIMITS.axel.duration), pyramide: defaultProgress(EPISODE_LIMITS.pyramide.duration) };
-    this.sync = new ProgressSync(store, tabs, (progress) => this.follow(progress));
+    this.data = { axel: defaultProgress(EPISODE_DURATIONS.axel), pyramide: defaultProgress(EPISODE_DURATIONS.pyramide) };
+    this.sync = new ProgressSync(store, tabs, (progress) => this.follow(progress), () => this.limits());
     this.loaded = this.sync.start();
   }
 
@@ -123,6 +128,10 @@ export class EpisodesProvider {
   private change(operation: ProgressOperation): void {
     applyOperations(this.data, [operation]);
     this.sync.change(operation);
+  }
+
+  private limits(): Record<EpisodeId, EpisodeLimits> {
+    return { axel: episodeLimits('axel', this.getPages('axel')), pyramide: episodeLimits('pyramide', this.getPages('pyramide')) };
   }
 
   /** The records stay the same objects: the episode list and the ending screen hold them. */

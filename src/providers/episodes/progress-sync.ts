@@ -1,5 +1,7 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
+import type { EpisodeId } from './episode-info';
+import type { EpisodeLimits } from './episode-limits';
 import type { ProgressMap } from './episode-progress';
 import { applyOperations, type ProgressOperation } from './progress-operation';
 import { describe, readProgress } from './read-progress';
@@ -36,6 +38,8 @@ export class ProgressSync {
     private readonly channel: TabChannel,
     /** Takes the progress this tab now holds: the stored one with this tab's pending changes. */
     private readonly follow: (progress: ProgressMap) => void,
+    /** What a stored value must stay within, asked at each read: the sequences may be attached again. */
+    private readonly limits: () => Record<EpisodeId, EpisodeLimits>,
   ) {
     channel.listen(() => this.handleOtherTab());
   }
@@ -97,7 +101,7 @@ export class ProgressSync {
       console.warn('episodes: read failed; playing from memory, saving nothing until a read succeeds', error);
       return false;
     }
-    const { progress, ignored } = readProgress(stored);
+    const { progress, ignored } = readProgress(stored, this.limits());
     if (ignored.length > 0 && !(await this.keepAside(stored, ignored))) return false;
     this.isRead = true;
     this.follow(applyOperations(progress, this.queue));
@@ -151,7 +155,7 @@ export class ProgressSync {
   }
 
   private applyToStored(stored: unknown, batch: readonly ProgressOperation[]): ProgressMap {
-    const { progress, ignored } = readProgress(stored);
+    const { progress, ignored } = readProgress(stored, this.limits());
     if (ignored.length > 0 && describe(stored) !== this.keptAside) {
       // Changed since we read it, and unreadable: keep it aside first.
       this.foundUnreadable = true;

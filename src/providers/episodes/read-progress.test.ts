@@ -4,22 +4,24 @@ import { readProgress } from './read-progress';
 
 const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 3, pass: 1, steps: {} };
 const fresh = { pyramide: defaultProgress(3600) };
+/** Episode axel's twelve screens and half hour; pyramide has no screens yet. */
+const limits = { axel: { duration: 1800, lastStep: 11 }, pyramide: { duration: 3600, lastStep: 0 } };
 
 describe('readProgress', () => {
   it('takes a well-formed map whole and ignores nothing', () => {
     const stored = { axel: good, pyramide: { ...defaultProgress(3600), countdown: -75 } };
-    expect(readProgress(stored)).toEqual({ progress: stored, ignored: [] });
+    expect(readProgress(stored, limits)).toEqual({ progress: stored, ignored: [] });
   });
 
   // Every re-read story gives its hints again and every revisited screen can be
   // skipped again, so honest counts go past screens times hints.
   it('keeps counts above the number of screens times hints', () => {
     const axel = { ...good, indices: 40, pass: 30 };
-    expect(readProgress({ axel, ...fresh })).toEqual({ progress: { axel, ...fresh }, ignored: [] });
+    expect(readProgress({ axel, ...fresh }, limits)).toEqual({ progress: { axel, ...fresh }, ignored: [] });
   });
 
   it('starts from the defaults, ignoring nothing, when nothing is stored', () => {
-    expect(readProgress(undefined)).toEqual({ progress: { axel: defaultProgress(1800), ...fresh }, ignored: [] });
+    expect(readProgress(undefined, limits)).toEqual({ progress: { axel: defaultProgress(1800), ...fresh }, ignored: [] });
   });
 
   it.each([
@@ -41,14 +43,14 @@ describe('readProgress', () => {
     ['a negative step, brought back to the first screen', { ...good, step: -3 }, { ...good, step: 0 }],
     ['a member of its own', { ...good, bonus: 1 }, good],
   ])('keeps every other member beside %s, and logs the one ignored', (_, axel, expected) => {
-    const { progress, ignored } = readProgress({ axel, ...fresh });
+    const { progress, ignored } = readProgress({ axel, ...fresh }, limits);
     expect(progress).toEqual({ axel: expected, ...fresh });
     expect(ignored).toHaveLength(1);
     expect(ignored[0]).toMatch(/^episodes\.axel\./);
   });
 
   it('logs each ignored member of a record on its own line', () => {
-    const { progress, ignored } = readProgress({ axel: { step: 5, countdown: 'x', indices: 1e21 }, ...fresh });
+    const { progress, ignored } = readProgress({ axel: { step: 5, countdown: 'x', indices: 1e21 }, ...fresh }, limits);
     expect(progress.axel).toEqual({ ...defaultProgress(1800), step: 5 });
     expect(ignored.map((line) => line.split(':')[0]).sort()).toEqual(
       ['countdown', 'duration', 'finish', 'indices', 'pass', 'steps'].map((member) => `episodes.axel.${member}`),
@@ -61,7 +63,7 @@ describe('readProgress', () => {
     ['a record that is not one', { axel: 'broken', ...fresh }, ['episodes.axel: "broken"']],
     ['an episode it does not know', { axel: good, ...fresh, mars: good }, ['episodes.mars: unknown episode']],
   ])('defaults what it cannot read in %s, naming it', (_, stored, ignored) => {
-    const read = readProgress(stored);
+    const read = readProgress(stored, limits);
     expect(read.ignored).toEqual(ignored);
     expect(read.progress.pyramide).toEqual(fresh.pyramide);
   });

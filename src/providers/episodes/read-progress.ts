@@ -1,5 +1,5 @@
 import type { EpisodeId } from './episode-info';
-import { EPISODE_LIMITS, LONGEST_OVERTIME_SECONDS, MOST_COUNTED } from './episode-limits';
+import { type EpisodeLimits, LONGEST_OVERTIME_SECONDS, MOST_COUNTED } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 
 export interface ReadProgress {
@@ -8,7 +8,6 @@ export interface ReadProgress {
   ignored: string[];
 }
 
-const EPISODE_IDS = Object.keys(EPISODE_LIMITS) as EpisodeId[];
 const MEMBERS = new Set(Object.keys(defaultProgress(0)));
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -31,18 +30,18 @@ export function describe(value: unknown): string {
  * and the default for each one that cannot, so that one bad member costs that
  * member only. A step outside the sequence is brought back into it.
  */
-export function readProgress(stored: unknown): ReadProgress {
+export function readProgress(stored: unknown, limits: Record<EpisodeId, EpisodeLimits>): ReadProgress {
   const ignored: string[] = [];
+  const ids = Object.keys(limits) as EpisodeId[];
   const map = isPlainObject(stored) ? stored : {};
   if (stored !== undefined && !isPlainObject(stored)) ignored.push(`episodes: ${describe(stored)}`);
-  for (const id of Object.keys(map)) if (!(EPISODE_IDS as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
+  for (const id of Object.keys(map)) if (!(ids as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
   const progress = {} as ProgressMap;
-  for (const id of EPISODE_IDS) progress[id] = readEpisode(id, map[id], ignored);
+  for (const id of ids) progress[id] = readEpisode(id, limits[id], map[id], ignored);
   return { progress, ignored };
 }
 
-function readEpisode(id: EpisodeId, stored: unknown, ignored: string[]): EpisodeProgress {
-  const limits = EPISODE_LIMITS[id];
+function readEpisode(id: EpisodeId, limits: EpisodeLimits, stored: unknown, ignored: string[]): EpisodeProgress {
   const record = defaultProgress(limits.duration);
   if (stored === undefined) return record;
   if (!isPlainObject(stored)) {
@@ -53,9 +52,8 @@ function readEpisode(id: EpisodeId, stored: unknown, ignored: string[]): Episode
   for (const member of Object.keys(stored)) if (!MEMBERS.has(member)) ignore(member);
 
   const { step, countdown, duration, finish, indices, pass, steps } = stored;
-  const lastStep = limits.screens - 1;
   if (Number.isInteger(step)) {
-    record.step = Math.min(Math.max(step as number, 0), lastStep);
+    record.step = Math.min(Math.max(step as number, 0), limits.lastStep);
     if (record.step !== step) ignored.push(`episodes.${id}.step: ${describe(step)}, brought back to ${record.step}`);
   } else ignore('step');
 
