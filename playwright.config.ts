@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+
 import { launchWith } from './tests/e2e/launch';
 
 // Parallel checkouts on one machine each pick their own port.

@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
+
+import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 import { appRootRedirect } from './tools/vite/app-root-redirect.ts';
+import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 import { frameProtection } from './tools/vite/frame-protection.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { preloadStartUp } from './tools/vite/preload-start-up.ts';
 import { strayPageRedirect } from './tools/vite/stray-page-redirect.ts';
-import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 
 export default defineConfig(({ mode }) => ({
   base: './',

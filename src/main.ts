@@ -1,4 +1,5 @@
 import './app/global.css';
+
 import { guardAgainstFraming } from './platform/frame-guard';
 
 if (!guardAgainstFraming()) {

@@ -1,4 +1,5 @@
 import './my-app';
+
 import { screenTable } from './screen-table';
 import { startApp } from './start-app';
 

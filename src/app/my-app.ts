@@ -1,6 +1,7 @@
 import { ContextProvider } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
+
 import { afterNextPaint } from '../platform/main-thread';
 import type { ScreenName } from '../ui/screen-name';
 import type { Services } from '../ui/services';
@@ -12,7 +13,7 @@ import { servicesContext } from '../ui/services-context';
  */
 @customElement('my-app')
 export class MyApp extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       position: fixed;
@@ -49,11 +50,11 @@ export class MyApp extends LitElement {
   }
 
   // Nothing to show before the services are handed in.
-  protected shouldUpdate(): boolean {
+  protected override shouldUpdate(): boolean {
     return this._services !== undefined;
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     const services = this.services;
     services.nav.attach(this.navHost);
     const registration = services.nav.setRoot(this.rootPage);
@@ -84,7 +85,7 @@ export class MyApp extends LitElement {
     }
   }
 
-  render() {
+  override render() {
     return html`<div class="nav"></div>`;
   }
 }

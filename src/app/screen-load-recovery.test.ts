@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { OfflineCache } from '../platform/offline-cache';
 import { ToastController } from '../platform/toast-controller';
 import type { VersionProbe } from '../platform/version-probe';

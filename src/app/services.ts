@@ -1,7 +1,7 @@
 import { AlertController } from '../platform/alert-controller';
-import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import type { AudioPlayer } from '../platform/audio-player';
 import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
+import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';

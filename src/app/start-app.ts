@@ -1,12 +1,12 @@
 import { HowlerAudioPlayer } from '../platform/howler-audio-player';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
+import { LazyImageViewer } from '../platform/lazy-image-viewer';
+import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
 import { OfflineCache } from '../platform/offline-cache';
 import { PlatformReady } from '../platform/platform-ready';
 import type { ScreenLoaders } from '../platform/screen';
-import { LazyImageViewer } from '../platform/lazy-image-viewer';
-import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { VersionProbe } from '../platform/version-probe';
 import { APP_VERSION, MONITORING_APP_ID } from '../ui/app-settings';
 import type { ScreenName } from '../ui/screen-name';

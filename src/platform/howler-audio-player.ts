@@ -1,4 +1,5 @@
 import type { Howl } from 'howler';
+
 import type { AudioPlayer, ComplexAssetOptions } from './audio-player';
 
 type HowlerModule = typeof import('howler');

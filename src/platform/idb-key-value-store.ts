@@ -1,4 +1,5 @@
 import { get, set, update, type UseStore } from 'idb-keyval';
+
 import { IdbConnection } from './idb-connection';
 import type { KeyValueStore } from './key-value-store';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { NavController } from './nav-controller';
 import type { ScreenClass, ScreenElement } from './screen';
 import { ScreenLoadError } from './screen-load-error';
@@ -22,12 +23,12 @@ function stack() {
   const onLoadFailed = vi.fn();
   const nav = new NavController<Name, unknown>(
     {
-      Home: async () => PlainScreen as unknown as ScreenClass<unknown>,
+      Home: async () => PlainScreen,
       Door: async () => {
         if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-        return PlainScreen as unknown as ScreenClass<unknown>;
+        return PlainScreen;
       },
-      Broken: async () => BrokenScreen as unknown as ScreenClass<unknown>,
+      Broken: async () => BrokenScreen,
     },
     (screen) => new screen(undefined),
     onLoadFailed,

@@ -1,4 +1,5 @@
 import type { Workbox } from 'workbox-window';
+
 import { whenIdle } from './main-thread';
 
 /** What the cache uses of workbox-window's Workbox. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { PlatformReady } from './platform-ready';
 
 /** A window whose pointer, motion support and address the test chooses. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ResultSharer, type SharingNavigator } from './result-sharer';
 
 const TEXT = 'J’ai retrouvé Axel en 12:34 avec 2 indices\u00a0!';

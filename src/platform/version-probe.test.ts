@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { VersionProbe } from './version-probe';
 
 const PAGE_URL = 'https://game.test/moonlatch/';

@@ -1,5 +1,3 @@
-import type { ScreenName } from '../ui/screen-name';
-import type { Services } from '../ui/services';
 import { AlertController, type AlertOptions } from '../platform/alert-controller';
 import type { AudioPlayer } from '../platform/audio-player';
 import type {
@@ -28,6 +26,8 @@ import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
 import { UserProvider } from '../providers/user/user.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
+import type { ScreenName } from '../ui/screen-name';
+import type { Services } from '../ui/services';
 
 /** A stream that the test drives by hand. */
 export class FakeStream<T> {

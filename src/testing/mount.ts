@@ -1,5 +1,6 @@
 import { ContextProvider } from '@lit/context';
 import { vi } from 'vitest';
+
 import type { Services } from '../ui/services';
 import { servicesContext } from '../ui/services-context';
 

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from './fake-services';
 
 /**

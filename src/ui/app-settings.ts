@@ -1,4 +1,4 @@
 export const APP_VERSION = '0.5.5';
 
 /** Build setting VITE_MONITORING_APP_ID: 8 hex digits naming the app to monitoring. */
-export const MONITORING_APP_ID: string = import.meta.env.VITE_MONITORING_APP_ID ?? '6d6f6f6e';
+export const MONITORING_APP_ID: string = (import.meta.env.VITE_MONITORING_APP_ID as string | undefined) ?? '6d6f6f6e';

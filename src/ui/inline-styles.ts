@@ -1,5 +1,5 @@
-import { noChange, type ElementPart } from 'lit';
-import { Directive, directive, PartType, type PartInfo } from 'lit/directive.js';
+import { type ElementPart,noChange } from 'lit';
+import { Directive, directive, type PartInfo,PartType } from 'lit/directive.js';
 
 type StyleInfo = Record<string, string | number | undefined>;
 
@@ -21,7 +21,7 @@ class InlineStylesDirective extends Directive {
     return noChange;
   }
 
-  update(part: ElementPart, [styles]: [StyleInfo]) {
+  override update(part: ElementPart, [styles]: [StyleInfo]) {
     const style = (part.element as HTMLElement).style;
     for (const name of this.previous) {
       if (styles[name] === undefined) style.removeProperty(name);

@@ -1,5 +1,5 @@
-import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import type { AlertController } from '../platform/alert-controller';
+import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
 import type { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+
 import { headerButtonStyles } from './fragment-styles';
 
 /** The styles every screen draws on: fades, header, footer button, background. */

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './app-test';
+
+import { expect, type Page,test } from './app-test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 type ShadowSelector = { fromShadowDom: [string, string] };

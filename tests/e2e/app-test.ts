@@ -1,8 +1,8 @@
-import { test as base, type BrowserContext, type Request } from '@playwright/test';
+import { type BrowserContext, type Request,test as base } from '@playwright/test';
 
+export type { CDPSession, Locator, Page } from '@playwright/test';
 export { expect } from '@playwright/test';
 export { devices } from '@playwright/test';
-export type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface AppChecks {
   /** Console errors a test brings about on purpose, matched against "text (location)"; any other fails it. */

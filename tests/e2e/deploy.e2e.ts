@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './app-test';
+import { expect, type Page,test } from './app-test';
 import { SCREEN_TITLES, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
 import { expectScreen, progress, readStore, startAxel, STRAY_ADDRESSES, writeStore } from './support';
 import { TwoBuilds } from './two-builds';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './app-test';
+import { expect, type Locator, type Page,test } from './app-test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 const WINDOW = { width: 1280, height: 800 };

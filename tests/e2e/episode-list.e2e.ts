@@ -1,5 +1,5 @@
 import { expect, test } from './app-test';
-import { progress, writeStore, type StoredProgress } from './support';
+import { progress, type StoredProgress,writeStore } from './support';
 
 const cases: Array<{ name: string; stored: StoredProgress; line: string | null }> = [
   { name: 'a new episode shows no progress line', stored: {}, line: null },

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './app-test';
+import { expect, type Page,test } from './app-test';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 const stored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './app-test';
 import { createServer, type Server } from 'node:http';
+
+import { expect, type Page,test } from './app-test';
 
 // Another site, on another port of the same machine (Chromium lets no public
 // page frame a local address, so a page faked by routing would prove nothing).

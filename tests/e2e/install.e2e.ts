@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from './app-test';
+import { devices, expect, type Page,test } from './app-test';
 import { progress, readStore, writeStore } from './support';
 
 async function openEpisodeList(page: Page): Promise<void> {
@@ -25,7 +25,11 @@ function offerInstall(page: Page) {
 test('the served manifest carries what install sheets read, and every picture it names is served', async ({ request }) => {
   const shell = await (await request.get('./')).text();
   const href = /<link rel="manifest" href="([^"]+)"/.exec(shell)![1];
-  const manifest = await (await request.get(href)).json();
+  const manifest = (await (await request.get(href)).json()) as {
+    description: string;
+    icons: { purpose: string; src: string }[];
+    screenshots: { src: string }[];
+  };
   expect(manifest).toMatchObject({ id: 'moonlatch', lang: 'fr', categories: ['games'] });
   expect(manifest.description).toContain('escape game');
   expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toEqual(['any', 'maskable']);
@@ -61,7 +65,7 @@ test.describe('installing in one tap', () => {
     await page.addInitScript(() => {
       const matchMedia = window.matchMedia.bind(window);
       window.matchMedia = (query: string) =>
-        query === '(display-mode: standalone)' ? ({ ...matchMedia(query), matches: true } as MediaQueryList) : matchMedia(query);
+        query === '(display-mode: standalone)' ? ({ ...matchMedia(query), matches: true }) : matchMedia(query);
     });
     await openEpisodeList(page);
     await offerInstall(page);

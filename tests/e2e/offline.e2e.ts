@@ -1,5 +1,6 @@
+import { type ChildProcess,spawn } from 'node:child_process';
+
 import { expect, test } from './app-test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { closeStory, endPanel, expectScreen, readStore, startAxel } from './support';
 
 // A server of its own, so that the test can really take the network away:

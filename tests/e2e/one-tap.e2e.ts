@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './app-test';
+import { expect, type Locator, type Page,test } from './app-test';
 import { doubleTap } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 

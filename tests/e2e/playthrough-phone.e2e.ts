@@ -1,7 +1,7 @@
-import { expect, test, type CDPSession, type Locator, type Page } from './app-test';
+import { type CDPSession, expect, type Locator, type Page,test } from './app-test';
 import { launchWith } from './launch';
 import { doubleTap, readSummary, register, SCREEN_TITLES, screenTitled, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
-import { enableSensor, expectNoLiveTrack, FIXTURES, setSensor, recordStreams, writeFixtures } from './sensor-support';
+import { enableSensor, expectNoLiveTrack, FIXTURES, recordStreams, setSensor, writeFixtures } from './sensor-support';
 import { readStore } from './support';
 
 // One launch holds every fake device of the phone: a loud microphone and a barcode on the camera.

@@ -1,7 +1,24 @@
 // Plays episode axel through the real controls, for the end-to-end tests and the bench.
 // Plain JS on Playwright's Page API only, so both playwright-core and @playwright/test pages work.
 
-/** The header title of each screen of the episode, by index. */
+/** @import { Locator, Page } from 'playwright-core' */
+
+/**
+ * @typedef {object} PlayOptions
+ * @property {number} [hintOn] Opens one hint on this screen's challenge (a screen solved by hand).
+ * @property {number} [skipAt] Skips this screen's challenge from the options menu instead of solving it.
+ * @property {boolean} [restart] Taps "Recommencer l'épreuve" on the summary, ending on the opening story.
+ * @property {string} [name] The registered first name, checked in the summary's greeting.
+ */
+
+/**
+ * @typedef {object} Summary
+ * @property {string} time The episode's time as shown, "m:ss" or "mm:ss".
+ * @property {number} hints
+ * @property {number} skips
+ */
+
+/** The header title of each screen of the episode, by index. @type {readonly string[]} */
 export const SCREEN_TITLES = [
   'Histoire',
   "La porte d'entrée",
@@ -17,19 +34,29 @@ export const SCREEN_TITLES = [
   'Axel est retrouvé !',
 ];
 
-/** Screens whose challenge completes itself on a desktop, 500 ms after the story closes. */
+/** Screens whose challenge completes itself on a desktop, 500 ms after the story closes. @type {ReadonlySet<number>} */
 export const SENSOR_SCREENS = new Set([2, 3, 6, 7, 9]);
 
 const LAST = SCREEN_TITLES.length - 1;
 // Generous: the bench plays with the CPU slowed down.
 const TIMEOUT = 15_000;
 
-/** The screen on show whose header title is `title` (the one leaving is another element). */
+/**
+ * The screen on show whose header title is `title` (the one leaving is another element).
+ * @param {Page} page
+ * @param {string} title
+ * @returns {Locator}
+ */
 export function screenTitled(page, title) {
   return page.locator('my-app .nav > *').filter({ has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
 }
 
-/** Waits for screen `index` to be shown and returns it. */
+/**
+ * Waits for screen `index` to be shown and returns it.
+ * @param {Page} page
+ * @param {number} index
+ * @returns {Promise<Locator>}
+ */
 export async function waitForScreen(page, index) {
   const title = SCREEN_TITLES[index];
   const screen = screenTitled(page, title);
@@ -41,7 +68,11 @@ export async function waitForScreen(page, index) {
   return screen;
 }
 
-/** Types the first name on the registration screen and taps "Suivant"; resolves on the episode list. */
+/**
+ * Types the first name on the registration screen and taps "Suivant"; resolves on the episode list.
+ * @param {Page} page
+ * @param {string} name
+ */
 export async function register(page, name) {
   const field = page.getByRole('textbox', { name: 'Quel est ton prénom ?' });
   await field.fill(name, { timeout: TIMEOUT });
@@ -49,23 +80,30 @@ export async function register(page, name) {
   await page.getByRole('button', { name: /Commencer Axel a disparu/i }).waitFor({ timeout: TIMEOUT });
 }
 
-/** "Commencer" on the axel card of the episode list. */
+/**
+ * "Commencer" on the axel card of the episode list.
+ * @param {Page} page
+ */
 export async function startAxel(page) {
   await page.getByRole('button', { name: /Commencer Axel a disparu/i }).click({ timeout: TIMEOUT });
 }
 
-const next = (screen) => screen.getByRole('button', { name: 'Suivant', exact: true });
+const next = (/** @type {Locator} */ screen) => screen.getByRole('button', { name: 'Suivant', exact: true });
 
 /**
  * A quick double tap with a finger on `button` once it takes taps: the second
  * tap lands on the same spot as soon as `changed` shows what the first did,
  * or at once when no `changed` is given.
+ * @param {Page} page
+ * @param {Locator} button
+ * @param {Locator} [changed]
  */
 export async function doubleTap(page, button, changed) {
   const handle = await button.elementHandle({ timeout: TIMEOUT });
   await handle.waitForElementState('enabled', { timeout: TIMEOUT });
   await handle.waitForElementState('stable', { timeout: TIMEOUT });
-  const box = await handle.boundingBox();
+  // A button that is enabled and stable is laid out.
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (await handle.boundingBox());
   await handle.dispose();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -74,7 +112,11 @@ export async function doubleTap(page, button, changed) {
   await page.touchscreen.tap(x, y);
 }
 
-/** The number of a screen with a challenge to solve by hand, or an error naming why it is not. */
+/**
+ * The number of a screen with a challenge to solve by hand, or an error naming why it is not.
+ * @param {string} option
+ * @param {number | undefined} index
+ */
 function checkChallengeIndex(option, index) {
   if (index === undefined) return;
   if (!Number.isInteger(index) || index < 1 || index > LAST - 1) throw new Error(`${option}: ${index} is not a challenge screen (1 to ${LAST - 1})`);
@@ -88,6 +130,9 @@ function checkChallengeIndex(option, index) {
  * menu instead of solving it; `restart` then taps "Recommencer l'épreuve".
  * Every other challenge is solved with its real input; one that cannot be
  * throws.
+ * @param {Page} page
+ * @param {PlayOptions} [options]
+ * @returns {Promise<Summary>}
  */
 export async function playDesktop(page, options = {}) {
   const { hintOn, skipAt, restart = false, name } = options;
@@ -112,32 +157,50 @@ export async function playDesktop(page, options = {}) {
   return summary;
 }
 
-/** "Recommencer l'épreuve" on the summary; resolves on the opening story. */
+/**
+ * "Recommencer l'épreuve" on the summary; resolves on the opening story.
+ * @param {Page} page
+ */
 export async function restartFromSummary(page) {
   const ending = screenTitled(page, SCREEN_TITLES[LAST]);
   await ending.getByRole('button', { name: "Recommencer l'épreuve" }).click({ timeout: TIMEOUT });
   await waitForScreen(page, 0);
 }
 
-/** The ending: "Suivant" on Axel's letter, then the summary's time, hints and skips. */
+/**
+ * The ending: "Suivant" on Axel's letter, then the summary's time, hints and skips.
+ * @param {Page} page
+ * @param {string} [name]
+ * @returns {Promise<Summary>}
+ */
 export async function showSummary(page, name) {
   const ending = await waitForScreen(page, LAST);
   await next(ending).click({ timeout: TIMEOUT });
   return readSummary(page, name);
 }
 
-/** The summary on show: its time, hints and skips, once its greeting names `name` (any name without it). */
+/**
+ * The summary on show: its time, hints and skips, once its greeting names `name` (any name without it).
+ * @param {Page} page
+ * @param {string} [name]
+ * @returns {Promise<Summary>}
+ */
 export async function readSummary(page, name) {
   const ending = screenTitled(page, SCREEN_TITLES[LAST]);
   const greeting = name === undefined ? /^Bravo .+, tu as réussi l'épisode en :$/ : `Bravo ${name}, tu as réussi l'épisode en :`;
   await ending.getByText(greeting, { exact: true }).waitFor({ timeout: TIMEOUT });
-  const time = (await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })).trim().replace(/ !$/, '');
-  const counts = (await ending.getByText(/^Tu as utilisé/).textContent({ timeout: TIMEOUT })).replace(/\s+/g, ' ');
+  const time = ((await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })) ?? '').trim().replace(/ !$/, '');
+  const counts = ((await ending.getByText(/^Tu as utilisé/).textContent({ timeout: TIMEOUT })) ?? '').replace(/\s+/g, ' ');
   const match = /Tu as utilisé (\d+) indices et tu as passé (\d+) épreuves/.exec(counts);
   if (!match) throw new Error(`the summary's counters could not be read: "${counts}"`);
   return { time, hints: Number(match[1]), skips: Number(match[2]) };
 }
 
+/**
+ * @param {Locator} screen
+ * @param {number} index
+ * @param {string} after
+ */
 async function waitForEnd(screen, index, after) {
   try {
     await screen.locator('end-story-component').waitFor({ timeout: TIMEOUT });
@@ -146,6 +209,11 @@ async function waitForEnd(screen, index, after) {
   }
 }
 
+/**
+ * @param {Page} page
+ * @param {Locator} screen
+ * @param {number} index
+ */
 async function openHint(page, screen, index) {
   await screen.getByRole('button', { name: /^Indices/ }).click({ timeout: TIMEOUT });
   await page.getByRole('dialog').getByRole('button', { name: "Voir l'indice" }).click({ timeout: TIMEOUT });
@@ -156,12 +224,21 @@ async function openHint(page, screen, index) {
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {Locator} screen
+ */
 async function skip(page, screen) {
   await screen.getByRole('button', { name: 'Options', exact: true }).click({ timeout: TIMEOUT });
   await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click({ timeout: TIMEOUT });
 }
 
-/** Solves the challenge of screen `index` (one solved by hand: 1, 4, 5, 8 or 10) with its real input. */
+/**
+ * Solves the challenge of screen `index` (one solved by hand: 1, 4, 5, 8 or 10) with its real input.
+ * @param {Page} page
+ * @param {Locator} screen `waitForScreen`'s
+ * @param {number} index
+ */
 export async function solveByHand(page, screen, index) {
   const solution = SOLUTIONS[index];
   if (!solution) throw new Error(`screen ${index} has no challenge solved by hand`);
@@ -172,6 +249,9 @@ export async function solveByHand(page, screen, index) {
   }
 }
 
+/** @typedef {(page: Page, screen: Locator) => Promise<void>} Solution */
+
+/** @param {string[]} keys @returns {Solution} */
 const pressKeys = (keys) => async (_page, screen) => {
   for (const key of keys) await screen.getByRole('button', { name: `Touche ${key}`, exact: true }).click({ timeout: TIMEOUT });
 };
@@ -185,6 +265,7 @@ export const HIDDEN_WORD = { column: 9, rows: [2, 3, 4, 5, 6, 7, 8] };
 /** The word the cipher alphabet hides. */
 export const CIPHER_WORD = 'silverharbour';
 
+/** @type {Solution} */
 async function letterGrid(_page, screen) {
   for (const row of HIDDEN_WORD.rows) {
     await screen.getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`) }).click({ timeout: TIMEOUT });
@@ -199,6 +280,7 @@ export const SLIDES_PER_BAND = 4;
  * Turns the five carousels to each gear's code with their arrow buttons, the
  * shorter way round, reading the slide each one shows; a round of taps lost
  * while the carousels are still being built is simply tapped again.
+ * @type {Solution}
  */
 async function gearWheels(_page, screen) {
   const bands = GEAR_CODES[0].split('').map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
@@ -206,6 +288,7 @@ async function gearWheels(_page, screen) {
   for (const [k, code] of GEAR_CODES.entries()) {
     const targets = [...code].map(Number);
     for (let round = 1; ; round += 1) {
+      /** @type {number[]} */
       const shown = [];
       for (const band of bands) shown.push(await settledSlide(band));
       if (shown.every((slide, band) => slide === targets[band])) break;
@@ -227,7 +310,11 @@ async function gearWheels(_page, screen) {
   }
 }
 
-/** The index of the slide lined up with its carousel's window, or -1 while it moves. */
+/**
+ * The index of the slide lined up with its carousel's window, or -1 while it moves.
+ * @param {Locator} band
+ * @returns {Promise<number>}
+ */
 function shownSlide(band) {
   return band.evaluate((viewport) => {
     const left = viewport.getBoundingClientRect().left;
@@ -236,20 +323,23 @@ function shownSlide(band) {
   });
 }
 
+/** @param {Locator} band */
 async function settledSlide(band) {
   let slide = -1;
   await waitUntil(async () => (slide = await shownSlide(band)) >= 0, 'a carousel to settle');
   return slide;
 }
 
-const gearsCounted = (label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
+const gearsCounted = (/** @type {string | null} */ label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
 
+/** @type {Solution} */
 async function cipher(_page, screen) {
   const field = screen.getByRole('textbox', { name: 'Mot déchiffré' });
   await field.click({ timeout: TIMEOUT });
   await field.pressSequentially(CIPHER_WORD, { timeout: TIMEOUT });
 }
 
+/** @type {Record<number, Solution | undefined>} */
 const SOLUTIONS = {
   1: pressKeys([...DOOR_CODE]),
   4: letterGrid,
@@ -258,6 +348,10 @@ const SOLUTIONS = {
   10: cipher,
 };
 
+/**
+ * @param {() => Promise<boolean>} check
+ * @param {string} what
+ */
 async function waitUntil(check, what, timeout = TIMEOUT) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -267,4 +361,4 @@ async function waitUntil(check, what, timeout = TIMEOUT) {
   }
 }
 
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+const firstLine = (/** @type {unknown} */ error) => (error instanceof Error ? error.message : String(error)).split('\n')[0];

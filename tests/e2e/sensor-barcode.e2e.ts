@@ -1,5 +1,5 @@
-import { expect, test } from './app-test';
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
+import { expect, test } from './app-test';
 import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './app-test';
-import { enableSensor, setSensor, trackStates, recordStreams } from './sensor-support';
+import { expect, type Page,test } from './app-test';
+import { enableSensor, recordStreams,setSensor, trackStates } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 type OrientationType = 'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';

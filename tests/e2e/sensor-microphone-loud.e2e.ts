@@ -1,6 +1,6 @@
 import { expect, test } from './app-test';
 import { launchWith } from './launch';
-import { expectNoLiveTrack, FIXTURES, trackStates, recordStreams, writeFixtures } from './sensor-support';
+import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FIXTURES.loudWav}`), permissions: ['microphone'] });

@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, test, type CDPSession, type Page } from './app-test';
+
 import { makeFixtures } from '../../tools/fixtures/make-fixtures.mjs';
+import { type CDPSession, expect, type Page,test } from './app-test';
 
 // Chromium takes the fake devices' files as launch flags, so their paths are
 // fixed here and the files written in beforeAll, before any browser starts.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './app-test';
+import { expect, type Page,test } from './app-test';
 import { openEpisodeAt } from './support';
 
 const TEXT = 'J’ai retrouvé Axel en 12:34 avec 2 indices\u00a0!';

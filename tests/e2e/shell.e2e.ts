@@ -63,7 +63,7 @@ test.describe('page shell and manifest', () => {
     const page = await (await request.get('./')).text();
     const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
     expect(href).toBeTruthy();
-    const manifest = await (await request.get(href!)).json();
+    const manifest = (await (await request.get(href!)).json()) as unknown;
     expect(manifest).toMatchObject({ display: 'standalone', start_url: './', theme_color: '#1d4ed8', background_color: '#1d4ed8' });
     // An installed app returns to the manifest's orientation on unlock(), which would hold it in portrait.
     expect(manifest).not.toHaveProperty('orientation');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './app-test';
+import { expect, type Locator, type Page,test } from './app-test';
 import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
 
@@ -96,6 +96,10 @@ test('a store that never answers still shows the episode cards, and the game pla
 
 test('a read whose request never answers is given up, and the episode list still shows its cards', async ({ page }) => {
   await page.addInitScript(() => {
+     
+     
+     
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the store as `this`
     const get = IDBObjectStore.prototype.get;
     IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
       // Its transaction, left without a request, commits at once; the read itself never answers.
@@ -111,6 +115,10 @@ test('a read whose request never answers is given up, and the episode list still
 
 test('a read of the progress that fails once is retried, and what this run plays is saved', async ({ page }) => {
   await page.addInitScript(() => {
+     
+     
+     
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the store as `this`
     const get = IDBObjectStore.prototype.get;
     let failed = false;
     IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
@@ -142,11 +150,11 @@ test.describe('stored progress with bad members', () => {
       await openHome(page, episodes);
       await startAxel(page);
       const expected = { ...axel, ...kept, steps: {} };
-      await waitForScreen(page, expected.step as number);
+      await waitForScreen(page, expected.step);
       if (expected.step === 11) return;
       await skipChallenge(page);
       await expect.poll(() => storedAxel(page)).toEqual({ ...expected, pass: 1 });
-      expect(await readStore(page, 'episodes.unreadable')).toEqual([{ at: expect.any(String), value: JSON.parse(JSON.stringify(episodes)) }]);
+      expect(await readStore(page, 'episodes.unreadable')).toEqual([{ at: expect.any(String) as unknown, value: JSON.parse(JSON.stringify(episodes)) as unknown }]);
     });
   }
 

@@ -1,6 +1,5 @@
-import { expect, type Page } from './app-test';
-
 import { writeStore } from '../../tools/test/app-store.mjs';
+import { expect, type Page } from './app-test';
 import { startAxel } from './playthrough.mjs';
 
 export { startAxel, writeStore };

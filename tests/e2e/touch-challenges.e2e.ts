@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './app-test';
+import { expect, type Locator, type Page,test } from './app-test';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 /** Fails the test on any error the page logs. */

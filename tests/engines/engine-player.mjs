@@ -1,5 +1,6 @@
-import { CIPHER_WORD, COLOUR_CODE, DOOR_CODE, GEAR_CODES, HIDDEN_WORD, SCREEN_TITLES, SENSOR_SCREENS, SLIDES_PER_BAND } from '../e2e/playthrough.mjs';
 import sharp from 'sharp';
+
+import { CIPHER_WORD, COLOUR_CODE, DOOR_CODE, GEAR_CODES, HIDDEN_WORD, SCREEN_TITLES, SENSOR_SCREENS, SLIDES_PER_BAND } from '../e2e/playthrough.mjs';
 import { findElement } from './page-functions.mjs';
 
 const TIMEOUT = 15_000;
@@ -139,7 +140,7 @@ export class EnginePlayer {
     const time = await this.find({ selector: 'p', pattern: '^\\d+:\\d{2} !$', screen });
     const counts = await this.find({ selector: 'p', pattern: '^Tu as utilisé \\d+ indices et tu as passé \\d+ épreuves$', screen });
     const [shown, counters] = await this.session.evaluate((...elements) => elements.map((element) => element.textContent.replace(/\s+/g, ' ').trim()), time, counts);
-    const [, hints, skips] = /(\d+) indices et tu as passé (\d+)/.exec(counters);
+    const [, hints, skips] = /** @type {RegExpExecArray} */ (/(\d+) indices et tu as passé (\d+)/.exec(counters));
     return { time: shown.replace(/ !$/, ''), hints: Number(hints), skips: Number(skips) };
   }
 

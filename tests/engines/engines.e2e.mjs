@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
+
 import { SCREEN_TITLES } from '../e2e/playthrough.mjs';
 import { AppServer } from './app-server.mjs';
 import { EnginePlayer } from './engine-player.mjs';
@@ -22,13 +23,19 @@ const ENGINES = [
   { id: 'firefox', name: 'Firefox ESR', open: () => FirefoxSession.open({ width: 412, height: 740 }) },
 ];
 
+/**
+ * One step of the episode, run on the engine's player, session and app server.
+ * @typedef {[name: string, run: (context: any) => unknown]} Step
+ */
+
+/** @type {Step[]} */
 const STEPS = [
   ['registration, after the dialog for an empty name', async ({ player }) => {
     await player.open();
     await player.register(NAME);
   }],
   ['the episode list starts episode axel', ({ player }) => player.startAxel(NAME)],
-  ...SCREEN_TITLES.map((title, index) => [`screen ${index} "${title}"`, ({ player }) => player.playScreen(index)]),
+  ...SCREEN_TITLES.map((title, index) => /** @type {Step} */ ([`screen ${index} "${title}"`, ({ player }) => player.playScreen(index)])),
   ['the summary', async ({ player }) => {
     const summary = await player.showSummary(NAME);
     assert.deepEqual({ hints: summary.hints, skips: summary.skips }, { hints: 0, skips: 0 });
@@ -52,9 +59,10 @@ const STEPS = [
 const chosen = ENGINES.filter((engine) => !process.env.ENGINE || engine.id === process.env.ENGINE);
 if (chosen.length === 0) throw new Error(`ENGINE=${process.env.ENGINE}: choose one of ${ENGINES.map((engine) => engine.id).join(', ')}`);
 
-describe('the episode in each engine', { concurrency: true }, () => {
+// node:test runs what these register; their promises only report when it is done.
+void describe('the episode in each engine', { concurrency: true }, () => {
   for (const engine of chosen) {
-    describe(engine.name, { concurrency: false }, () => {
+    void describe(engine.name, { concurrency: false }, () => {
       const context = {};
       let failed;
       before(async () => {
@@ -69,7 +77,7 @@ describe('the episode in each engine', { concurrency: true }, () => {
       });
 
       for (const [index, [name, run]] of STEPS.entries()) {
-        test(name, { timeout: 120_000 }, async (t) => {
+        void test(name, { timeout: 120_000 }, async (t) => {
           if (failed) return t.skip(`after the failed step "${failed}"`);
           try {
             await run(context);

@@ -1,4 +1,5 @@
 import puppeteer from 'puppeteer-core';
+
 import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
 
 /**
@@ -56,7 +57,7 @@ export class FirefoxSession {
       const handle = await this.page.waitForFunction(fn, { polling: 'raf', timeout }, ...args);
       return handle.asElement() ?? handle.jsonValue();
     } catch (error) {
-      throw new Error(`timed out after ${timeout} ms waiting for ${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+      throw new Error(`timed out after ${timeout} ms waiting for ${what}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
     }
   }
 

@@ -43,10 +43,11 @@ export async function findElement(query) {
     return true;
   };
 
+  /** @type {(Document | ShadowRoot)[]} */
   let roots = [document];
   if (query.screen !== undefined) {
     const screens = [...(document.querySelector('my-app')?.shadowRoot?.querySelectorAll('.nav > *') ?? [])];
-    roots = screens.filter((screen) => clean(screen.shadowRoot?.querySelector('h1')?.textContent) === query.screen).map((screen) => screen.shadowRoot);
+    roots = screens.filter((screen) => clean(screen.shadowRoot?.querySelector('h1')?.textContent) === query.screen).map((screen) => /** @type {ShadowRoot} */ (screen.shadowRoot));
   }
   if (query.within !== undefined) roots = roots.flatMap((root) => deepAll(root, query.within).map((host) => host.shadowRoot ?? host));
   const pattern = query.pattern === undefined ? undefined : new RegExp(query.pattern);
@@ -86,9 +87,11 @@ export async function findElement(query) {
  * navigation; the requests made before are read back from the resource timeline.
  */
 export function recordErrors() {
-  if (window.engineErrors) return;
+  const page = /** @type {EngineWindow} */ (window);
+  if (page.engineErrors) return;
+  /** @type {string[]} */
   const errors = [];
-  window.engineErrors = errors;
+  page.engineErrors = errors;
   const original = console.error;
   console.error = function (...args) {
     errors.push(args.map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg))).join(' '));
@@ -104,7 +107,9 @@ export function recordErrors() {
   }).observe({ type: 'resource', buffered: true });
 }
 
+/** @typedef {Window & { engineErrors?: string[] }} EngineWindow */
+
 /** The errors `recordErrors` collected since the last call, emptied. */
 export function takeRecordedErrors() {
-  return window.engineErrors?.splice(0) ?? [];
+  return (/** @type {EngineWindow} */ (window)).engineErrors?.splice(0) ?? [];
 }

@@ -3,8 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
+
 import { parse } from 'acorn';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { BUDGETS, dynamicImports, firstScreenPayload, htmlReferences, precacheBytes, precacheUrls, staticImports } from '../../tools/bench/payload.mjs';
 
 describe('reading a build', () => {

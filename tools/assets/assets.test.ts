@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import sharp from 'sharp';
-import { readIco } from './ico.mjs';
+import { describe, expect, it } from 'vitest';
+
 import { WHEELS } from './gears.mjs';
+import { readIco } from './ico.mjs';
 
 // Resolved from this file (happy-dom replaces the global URL class).
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -36,7 +38,7 @@ describe('pictures', () => {
     expect(meta.format).toBe('png');
     if (width) expect(meta.width).toBe(width);
     if (height) expect(meta.height).toBe(height);
-    if (ratio) expect(meta.width! / meta.height!).toBeCloseTo(ratio, 6);
+    if (ratio) expect(meta.width / meta.height).toBeCloseTo(ratio, 6);
     // Sharp on a 3x screen at the size it is shown.
     if (minWidth) expect(meta.width).toBeGreaterThanOrEqual(minWidth);
   });
@@ -81,13 +83,13 @@ describe('gear wheel bands', () => {
   async function bandColours(name: string) {
     const img = sharp(file(`axel/${name}.png`));
     const { width, height } = await img.metadata();
-    const bandH = height! / 5;
+    const bandH = height / 5;
     expect(Number.isInteger(bandH)).toBe(true);
     const means = [];
     for (let k = 0; k < 5; k++) {
-      const top = Math.round((k * 0.25) * (height! - bandH));
+      const top = Math.round((k * 0.25) * (height - bandH));
       expect(top).toBe(k * bandH); // bands tile the picture with no gap or overlap
-      const stats = await sharp(file(`axel/${name}.png`)).extract({ left: 0, top, width: width!, height: bandH }).removeAlpha().stats();
+      const stats = await sharp(file(`axel/${name}.png`)).extract({ left: 0, top, width: width, height: bandH }).removeAlpha().stats();
       means.push(stats.channels.map((c) => c.mean));
     }
     return means;

@@ -1,6 +1,7 @@
 // The two cipher pictures: the coded word and the key that decodes it.
-import { C, svg, rect, circle, line, path, text, g, renderPng } from './svg.mjs';
-import { pigpenCell, symbolSegments, CODE_ROWS, ALPHABET } from './pigpen.mjs';
+/** @import { PigpenCell } from './pigpen.mjs' */
+import { ALPHABET,CODE_ROWS, pigpenCell, symbolSegments } from './pigpen.mjs';
+import { C, circle, g, line, path, rect, renderPng,svg, text } from './svg.mjs';
 
 const STROKE = { stroke: C.ink, strokeWidth: 10, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' };
 
@@ -29,6 +30,7 @@ export function symbol(letter, x, y, size) {
 
 const card = (w, h) => rect(6, 6, w - 12, h - 12, { rx: 36, fill: C.paper, stroke: C.lilac, strokeWidth: 8 });
 
+/** @returns {string} */
 export function cipherCodeSvg() {
   const size = 96;
   const gap = 32;
@@ -41,6 +43,7 @@ export function cipherCodeSvg() {
   return svg(W, H, card(W, H), rows.flat());
 }
 
+/** @returns {string} */
 export function cipherGridSvg() {
   const W = 960;
   const Q = W / 2; // one quadrant per figure
@@ -70,7 +73,7 @@ export function cipherGridSvg() {
         parts.push(line(x0, y0 + k * cellSize, x0 + 3 * cellSize, y0 + k * cellSize, STROKE));
       }
       for (const L of letters) {
-        const c = pigpenCell(L);
+        const c = /** @type {Extract<PigpenCell, { shape: 'grid' }>} */ (pigpenCell(L));
         const mx = x0 + (c.col + 0.5) * cellSize;
         const my = y0 + (c.row + 0.5) * cellSize;
         parts.push(text(mx, my + (f.dotted ? 8 : 21), L, letterStyle));
@@ -82,7 +85,7 @@ export function cipherGridSvg() {
       const away = 0.62 * r;
       const dir = { top: [0, -1], bottom: [0, 1], left: [-1, 0], right: [1, 0] };
       for (const L of letters) {
-        const c = pigpenCell(L);
+        const c = /** @type {Extract<PigpenCell, { shape: 'x' }>} */ (pigpenCell(L));
         const [dx, dy] = dir[c.wedge];
         const lx = cx + dx * away;
         const ly = cy + dy * away;
@@ -95,6 +98,10 @@ export function cipherGridSvg() {
   return svg(W, W, g({}, parts));
 }
 
+/**
+ * @param {string} out
+ * @returns {Promise<void>}
+ */
 export async function drawCipher(out) {
   await renderPng(cipherCodeSvg(), `${out}/axel/cipher_code.png`, { colors: 16 });
   await renderPng(cipherGridSvg(), `${out}/axel/cipher_grid.png`, { colors: 32 });

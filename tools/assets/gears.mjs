@@ -1,5 +1,5 @@
 // Gear wheels: the four carousel wheels and the wooden gear puzzle.
-import { C, svg, rect, circle, path, poly, g, el, fmt, renderPng, shadow, sceneCard, sparkle } from './svg.mjs';
+import { C, circle, el, fmt, path, rect, renderPng, sceneCard, shadow, sparkle,svg } from './svg.mjs';
 
 const TAU = Math.PI * 2;
 const pt = (cx, cy, r, a) => `${fmt(cx + r * Math.cos(a))},${fmt(cy + r * Math.sin(a))}`;

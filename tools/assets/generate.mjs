@@ -2,14 +2,15 @@
 // the splash logo and the first screen's font subsets into src/app/.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { drawCipher } from './cipher.mjs';
 import { drawFonts } from './fonts.mjs';
 import { drawGears } from './gears.mjs';
-import { drawObjects } from './story-objects.mjs';
-import { drawPeople } from './story-people.mjs';
 import { drawIcons, drawSplashLogo } from './icons.mjs';
 import { drawSounds } from './sounds.mjs';
 import { decodeMp3, spectrumPlot } from './spectrum.mjs';
+import { drawObjects } from './story-objects.mjs';
+import { drawPeople } from './story-people.mjs';
 
 export const ASSET_DIR = fileURLToPath(new URL('../../public/assets', import.meta.url));
 

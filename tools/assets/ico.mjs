@@ -1,4 +1,8 @@
 // A Windows icon container holding PNG images (supported by every browser).
+/**
+ * @param {{ size: number, png: Buffer }[]} images
+ * @returns {Buffer}
+ */
 export function icoFromPngs(images) {
   // images: [{ size, png: Buffer }]
   const header = Buffer.alloc(6);
@@ -22,7 +26,11 @@ export function icoFromPngs(images) {
   return Buffer.concat([header, dir, ...images.map((im) => im.png)]);
 }
 
-/** Reads the directory back: [{ size, offset, length }]. */
+/**
+ * Reads the directory back: [{ size, offset, length }].
+ * @param {Buffer} buf
+ * @returns {{ size: number, offset: number, length: number }[]}
+ */
 export function readIco(buf) {
   if (buf.readUInt16LE(0) !== 0 || buf.readUInt16LE(2) !== 1) throw new Error('not an icon file');
   const n = buf.readUInt16LE(4);

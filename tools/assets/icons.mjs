@@ -1,8 +1,9 @@
 // App icon, favicon, splash logo, the two padlocks and the two episode cards.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { C, svg, rect, circle, ellipse, path, line, poly, g, el, renderPng, sparkle, shadow } from './svg.mjs';
+
 import { icoFromPngs } from './ico.mjs';
+import { C, circle, el, g, line, path, poly, rect, renderPng, sparkle, svg } from './svg.mjs';
 
 const OUT = { stroke: C.ink, strokeLinejoin: 'round', strokeLinecap: 'round' };
 

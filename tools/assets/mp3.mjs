@@ -8,9 +8,19 @@ const BITRATES = {
   1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
+/**
+ * @typedef {{ mpeg1: boolean, kbps: number, sampleRate: number, samples: number, size: number, padding: number, mono: boolean, sideInfo: number }} FrameHeader
+ * @typedef {{ frames: number, samples: number, sampleRate: number, kbps: number, duration: number, gapless: { delay: number, padding: number } | null }} Mp3Info
+ */
+
 const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
-/** Decodes a Layer III frame header at `i`, or returns null. */
+/**
+ * Decodes a Layer III frame header at `i`, or returns null.
+ * @param {Uint8Array} buf
+ * @param {number} i
+ * @returns {FrameHeader | null}
+ */
 export function frameHeader(buf, i) {
   if (i + 4 > buf.length || buf[i] !== 0xff || (buf[i + 1] & 0xe0) !== 0xe0) return null;
   const ver = (buf[i + 1] >> 3) & 3; // 3 = MPEG-1, 2 = MPEG-2, 0 = MPEG-2.5
@@ -28,7 +38,11 @@ export function frameHeader(buf, i) {
   return { mpeg1, kbps, sampleRate, samples, size, padding, mono, sideInfo: mpeg1 ? (mono ? 17 : 32) : mono ? 9 : 17 };
 }
 
-/** Walks every frame: counts, total duration, and the gapless tag if present. */
+/**
+ * Walks every frame: counts, total duration, and the gapless tag if present.
+ * @param {Buffer} buf
+ * @returns {Mp3Info}
+ */
 export function parseMp3(buf) {
   let i = 0;
   if (buf.subarray(0, 3).toString('latin1') === 'ID3') {
@@ -82,10 +96,11 @@ function infoFrame(headerBytes, h, audioFrames, audioBytes, nSamples) {
   // then takes the first bit rate that holds it, which decoders allow.
   const header = Buffer.from(headerBytes.subarray(0, 4));
   header[2] &= ~0x02; // never padded, so `size` is its exact length
-  let tagFrame = frameHeader(header, 0);
+  // A header copied from a frame that was just read.
+  let tagFrame = /** @type {FrameHeader} */ (frameHeader(header, 0));
   while (tagFrame.size < 4 + h.sideInfo + 156) {
     header[2] += 0x10;
-    tagFrame = frameHeader(header, 0);
+    tagFrame = /** @type {FrameHeader} */ (frameHeader(header, 0));
     if (!tagFrame) throw new Error('no bit rate holds the gapless tag');
   }
   const size = tagFrame.size;
@@ -110,7 +125,13 @@ function infoFrame(headerBytes, h, audioFrames, audioBytes, nSamples) {
   return f;
 }
 
-/** Float samples in [-1, 1] → mono CBR MP3 with a gapless tag. */
+/**
+ * Float samples in [-1, 1] → mono CBR MP3 with a gapless tag.
+ * @param {Float32Array} samples
+ * @param {number} sampleRate
+ * @param {number} kbps
+ * @returns {Buffer}
+ */
 export function encodeMp3(samples, sampleRate, kbps) {
   const enc = new Mp3Encoder(1, sampleRate, kbps);
   const pcm = new Int16Array(samples.length);
@@ -120,7 +141,7 @@ export function encodeMp3(samples, sampleRate, kbps) {
   chunks.push(Buffer.from(enc.flush()));
   const audio = Buffer.concat(chunks);
   const { frames } = parseMp3(audio);
-  const h = frameHeader(audio, 0);
+  const h = /** @type {FrameHeader} */ (frameHeader(audio, 0));
   const padding = frames * h.samples - ENC_DELAY - samples.length;
   if (padding < 0 || padding > 0xfff) throw new Error(`unexpected encoder padding ${padding}`);
   return Buffer.concat([infoFrame(audio.subarray(0, 4), h, frames, audio.length, samples.length), audio]);

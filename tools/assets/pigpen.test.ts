@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ALPHABET, CODE_WORD, codeLetters, pigpenCell, symbolSegments } from './pigpen.mjs';
+
 import { cipherCodeSvg, cipherGridSvg } from './cipher.mjs';
+import { ALPHABET, CODE_WORD, codeLetters, pigpenCell, symbolSegments } from './pigpen.mjs';
 
 // The standard pigpen cipher, written out independently of the generator.
 // Grid cells are [row, col]; X cells are the wedge the letter sits in.

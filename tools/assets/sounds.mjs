@@ -1,8 +1,10 @@
 // Synthesised music and sound effects.
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync,writeFileSync } from 'node:fs';
+
 import { encodeMp3 } from './mp3.mjs';
 import { rng } from './svg.mjs';
 
+/** @type {number} */
 export const SR = 44100;
 const TAU = Math.PI * 2;
 const hz = (midi) => 440 * 2 ** ((midi - 69) / 12);
@@ -30,6 +32,7 @@ const pad = (f, amp, hold, fade) => (t) => {
 
 // Its notes stay below 7 kHz, so half the sample rate loses nothing of it
 // and 40 kbit/s in mono keeps the file under 300 KB.
+/** @type {{ bpm: number, barsPerChord: number, kbps: number, sampleRate: number }} */
 export const MUSIC = { bpm: 75, barsPerChord: 2, kbps: 40, sampleRate: SR / 2 };
 
 // A minor, a little modal: the E major chord keeps the question open.
@@ -44,7 +47,10 @@ const CHORDS = [
   [52, 56, 59], // E
 ];
 
-/** The background music as one period of a loop: sample N-1 leads into sample 0. */
+/**
+ * The background music as one period of a loop: sample N-1 leads into sample 0.
+ * @returns {Float32Array}
+ */
 export function music() {
   const beat = 60 / MUSIC.bpm;
   const bar = 4 * beat;
@@ -96,6 +102,8 @@ export function music() {
  * A loop at half its sample rate: a windowed-sinc low-pass below the new
  * Nyquist frequency, run around the loop so that its seam stays seamless,
  * then every other sample.
+ * @param {Float32Array} loop
+ * @returns {Float32Array}
  */
 export function halveLoop(loop) {
   const N = loop.length;
@@ -124,7 +132,10 @@ const fadeOut = (buf, ms) => {
   return buf;
 };
 
-/** A short, soft key beep. */
+/**
+ * A short, soft key beep.
+ * @returns {Float32Array}
+ */
 export function press() {
   const n = Math.floor(0.045 * SR);
   const out = new Float32Array(n);
@@ -136,7 +147,10 @@ export function press() {
   return fadeOut(out, 5);
 }
 
-/** A low, slightly rough buzz that falls in pitch. */
+/**
+ * A low, slightly rough buzz that falls in pitch.
+ * @returns {Float32Array}
+ */
 export function error() {
   const n = Math.floor(0.26 * SR);
   const out = new Float32Array(n);
@@ -154,7 +168,10 @@ export function error() {
   return fadeOut(out, 40);
 }
 
-/** A bright rising chime: C, E, G, C with bell partials. */
+/**
+ * A bright rising chime: C, E, G, C with bell partials.
+ * @returns {Float32Array}
+ */
 export function success() {
   const n = Math.floor(0.78 * SR);
   const out = new Float32Array(n);
@@ -170,7 +187,11 @@ export function success() {
   return fadeOut(out, 120);
 }
 
-/** Writes every sound; returns each one's source, to compare with its file. */
+/**
+ * Writes every sound; returns each one's source, to compare with its file.
+ * @param {string} out
+ * @returns {{ path: string, source: Float32Array, sampleRate: number }[]}
+ */
 export function drawSounds(out) {
   mkdirSync(`${out}/sounds`, { recursive: true });
   mkdirSync(`${out}/axel`, { recursive: true });

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { describe, expect, it } from 'vitest';
+
 import { encodeMp3, parseMp3 } from './mp3.mjs';
 import { halveLoop, music, SR } from './sounds.mjs';
-import { BANDS, bandLevels, decodeMp3 } from './spectrum.mjs';
+import { bandLevels, BANDS, decodeMp3 } from './spectrum.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const KB = 1024;

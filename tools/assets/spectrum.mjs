@@ -34,7 +34,12 @@ function fft(re, im) {
   }
 }
 
-/** Mean power per FFT bin over Hann windows that overlap by half; an effect shorter than one is padded with silence. */
+/**
+ * Mean power per FFT bin over Hann windows that overlap by half; an effect shorter than one is padded with silence.
+ * @param {ArrayLike<number>} samples
+ * @param {number} WINDOW
+ * @returns {Float64Array}
+ */
 export function powerSpectrum(samples, WINDOW) {
   const power = new Float64Array(WINDOW / 2);
   const hann = Float64Array.from({ length: WINDOW }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / WINDOW));
@@ -49,10 +54,18 @@ export function powerSpectrum(samples, WINDOW) {
   return power.map((p) => p / Math.max(1, windows));
 }
 
-/** Third-octave bands from 50 Hz to 16 kHz. */
+/**
+ * Third-octave bands from 50 Hz to 16 kHz.
+ * @type {number[]}
+ */
 export const BANDS = Array.from({ length: 26 }, (_, i) => 50 * 2 ** (i / 3));
 
-/** Level of each band in dB, 0 dB being a full-scale sine. */
+/**
+ * Level of each band in dB, 0 dB being a full-scale sine.
+ * @param {ArrayLike<number>} samples
+ * @param {number} sampleRate
+ * @returns {number[]}
+ */
 export function bandLevels(samples, sampleRate) {
   const window = windowFor(sampleRate);
   const power = powerSpectrum(samples, window);
@@ -67,7 +80,11 @@ export function bandLevels(samples, sampleRate) {
   });
 }
 
-/** Decodes an MP3 file to mono float samples. */
+/**
+ * Decodes an MP3 file to mono float samples.
+ * @param {Uint8Array} buffer
+ * @returns {Promise<{ samples: Float32Array, sampleRate: number }>}
+ */
 export async function decodeMp3(buffer) {
   const decoder = new MPEGDecoder();
   await decoder.ready;
@@ -82,7 +99,15 @@ export async function decodeMp3(buffer) {
 const FLOOR = -90;
 const bar = (db, width = 30) => '█'.repeat(Math.max(0, Math.round(((Math.max(db, FLOOR) - FLOOR) / -FLOOR) * width)));
 
-/** Text plot of a sound's bands: the source and its encoded file, and their difference. */
+/**
+ * Text plot of a sound's bands: the source and its encoded file, and their difference.
+ * @param {string} name
+ * @param {ArrayLike<number>} source
+ * @param {number} sourceRate
+ * @param {ArrayLike<number>} encoded
+ * @param {number} encodedRate
+ * @returns {string}
+ */
 export function spectrumPlot(name, source, sourceRate, encoded, encodedRate) {
   const a = bandLevels(source, sourceRate);
   const b = bandLevels(encoded, encodedRate);

@@ -1,5 +1,5 @@
 // Story pictures of the objects Axel left behind: one clear object per scene.
-import { C, svg, rect, circle, ellipse, path, line, poly, g, text, el, renderPng, shadow, sceneCard, sparkle, rng } from './svg.mjs';
+import { C, circle, ellipse, g, line, path, poly, rect, renderPng, rng,sceneCard, shadow, sparkle, svg, text } from './svg.mjs';
 
 const W = 750;
 const H = 560;

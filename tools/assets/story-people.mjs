@@ -1,5 +1,5 @@
 // Axel himself and the places of his new life (portrait, house, office).
-import { C, svg, rect, circle, ellipse, path, line, poly, g, renderPng, shadow, sparkle } from './svg.mjs';
+import { C, circle, ellipse, g, line, path, poly, rect, renderPng, shadow, sparkle,svg } from './svg.mjs';
 
 const OUT = { stroke: C.ink, strokeWidth: 6, strokeLinejoin: 'round', strokeLinecap: 'round' };
 const o = (fill, extra = {}) => ({ fill, ...OUT, ...extra });
@@ -107,7 +107,7 @@ export function axelBureauSvg() {
     line(225, 50, 225, 300, { stroke: C.ink, strokeWidth: 8 }),
     // Shelf with books and a plant
     rect(450, 110, 240, 16, o(C.woodLight)),
-    [[465, C.purple, 80], [495, C.teal, 68], [522, C.amber, 86], [555, C.rose, 72]].map(([x, c, hh]) => rect(x, 110 - hh, 26, hh, o(c, { strokeWidth: 4 }))),
+    /** @type {[number, string, number][]} */ ([[465, C.purple, 80], [495, C.teal, 68], [522, C.amber, 86], [555, C.rose, 72]]).map(([x, c, hh]) => rect(x, 110 - hh, 26, hh, o(c, { strokeWidth: 4 }))),
     path('M630,110 L620,70 L680,70 L670,110 Z', o(C.orange)),
     path('M650,70 C620,30 600,30 590,20 C630,20 650,40 650,70 C660,30 690,20 710,25 C690,40 670,50 650,70', o(C.green, { strokeWidth: 4 })),
     // Desk with a computer showing a gear wheel

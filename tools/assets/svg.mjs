@@ -1,8 +1,9 @@
 // Shared drawing kit: palette, small SVG builders and the SVG → PNG pipeline.
-import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 // One palette for every picture, so the set reads as one style on the
 // purple/blue interface.
@@ -85,6 +86,11 @@ export const sparkle = (x, y, r, fill = C.white) =>
 export const fmt = (n) => Math.round(n * 100) / 100;
 
 // Render the SVG at its own size and squeeze it into a palette PNG.
+/**
+ * @param {string} svgText
+ * @param {string | null} outPath null: only return the PNG
+ * @param {{ colors?: number, width?: number, palette?: boolean }} [options]
+ */
 export async function renderPng(svgText, outPath, { colors = 128, width, palette = true } = {}) {
   const resvg = new Resvg(svgText, {
     fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },

@@ -4,6 +4,7 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { launch } from './browser.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';

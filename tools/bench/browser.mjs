@@ -1,4 +1,5 @@
 import { chromium } from 'playwright-core';
+
 import { findChromium } from '../test/find-chromium.mjs';
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -26,7 +27,12 @@ export const CPU_SLOWDOWN = 4;
 /** Slow 3G: 400 ms round trip, 400 kbit/s each way. */
 export const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
-/** A CDP session on `page` with the CPU slowed down and, if given, the network shaped. */
+/**
+ * A CDP session on `page` with the CPU slowed down and, if given, the network shaped.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ * @param {{ cpu?: number, network?: typeof SLOW_3G, cacheDisabled?: boolean }} [options]
+ */
 export async function throttle(context, page, { cpu = CPU_SLOWDOWN, network, cacheDisabled = false } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

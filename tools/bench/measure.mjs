@@ -1,9 +1,12 @@
 import { gunzipSync } from 'node:zlib';
+
 import { playDesktop, register, restartFromSummary, startAxel } from '../../tests/e2e/playthrough.mjs';
 import { CPU_SLOWDOWN, newContext, SLOW_3G, throttle } from './browser.mjs';
 import { gzipBytes, summarise } from './payload.mjs';
 import { probe } from './probe.mjs';
 import { longestTask } from './trace.mjs';
+
+/** @import { BenchWindow } from './probe.mjs' */
 
 const DESKTOP = '?bridge=off';
 const PLAYER = 'Léa';
@@ -16,7 +19,7 @@ async function probedPage(browser) {
   return { context, page };
 }
 
-const readProbe = (page) => page.evaluate(() => window.__bench);
+const readProbe = (page) => page.evaluate(() => (/** @type {BenchWindow} */ (window)).__bench);
 
 /**
  * Taps the registration screen's "Suivant" (inside `screen`) with the name
@@ -33,7 +36,10 @@ async function tapUntilAnswered(page, deadline, screen = 'register-page') {
     } catch {
       // not there, not stable or covered yet: try again
     }
-    const state = await page.evaluate(() => window.__bench && window.__bench.dialogPaintedAt).catch(() => null);
+    const state = await page.evaluate(() => {
+      const bench = (/** @type {BenchWindow} */ (window)).__bench;
+      return bench && bench.dialogPaintedAt;
+    }).catch(() => null);
     if (typeof state === 'number') return state;
     if (Date.now() - started > deadline) throw new Error(`the registration screen did not answer a tap within ${deadline} ms`);
   }
@@ -80,7 +86,7 @@ export async function coldStart(browser, url) {
     const requests = recordRequests(cdp);
     await page.goto(url + DESKTOP, { waitUntil: 'commit' });
     const answeredAt = await tapUntilAnswered(page, 60_000);
-    const { origin, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, tapReadyAt: window.__bench.tapReadyAt }));
+    const { origin, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, tapReadyAt: (/** @type {BenchWindow} */ (window)).__bench.tapReadyAt }));
     const readyAt = tapReadyAt ?? answeredAt;
     await page.waitForLoadState('load');
     const files = [];
@@ -123,7 +129,7 @@ export async function firstAnswer(browser, url, screen) {
     const requests = recordRequests(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await tapUntilAnswered(page, 60_000, screen);
-    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, ...window.__bench }));
+    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, ...(/** @type {BenchWindow} */ (window)).__bench }));
     // What went out before the first frame that could take the tap: the answer itself comes a tap's round trip later.
     const readyAt = tapReadyAt ?? ms;
     const before = () => [...requests.values()].filter((entry) => entry.sentAt <= origin + readyAt && entry.url.startsWith(url.replace(/[?#].*$/, '')));
@@ -165,8 +171,8 @@ export async function warmStart(browser, url) {
     await first.goto(url + DESKTOP);
     await first.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+      const worker = /** @type {ServiceWorker} */ (registration.active);
+      if (worker.state !== 'activated') await new Promise((/** @type {(value?: unknown) => void} */ resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
     });
     await first.close();
     const page = await context.newPage();

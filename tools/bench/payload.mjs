@@ -2,12 +2,30 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Gzip size at the strongest level: what a well-configured server sends. */
+/**
+ * @typedef {'js' | 'css' | 'html' | 'other'} Kind
+ * @typedef {{ path: string, kind: Kind, bytes?: number, gzip: number }} PayloadFile
+ * @typedef {object} Payload
+ * @property {PayloadFile[]} files
+ * @property {Record<Kind, number>} byKind
+ * @property {number} total JS + CSS + HTML, gzip bytes.
+ */
+
+/**
+ * Gzip size at the strongest level: what a well-configured server sends.
+ * @param {Uint8Array | string} buffer
+ * @returns {number}
+ */
 export function gzipBytes(buffer) {
   return gzipSync(buffer, { level: 9 }).length;
 }
 
-/** The kind a response is counted under, from its path or content type. */
+/**
+ * The kind a response is counted under, from its path or content type.
+ * @param {string} path
+ * @param {string} [contentType]
+ * @returns {Kind}
+ */
 export function kindOf(path, contentType = '') {
   if (/\.m?js$/.test(path) || /javascript/.test(contentType)) return 'js';
   if (/\.css$/.test(path) || /text\/css/.test(contentType)) return 'css';
@@ -17,12 +35,20 @@ export function kindOf(path, contentType = '') {
 
 const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
 
-/** The scripts index.html runs. */
+/**
+ * The scripts index.html runs.
+ * @param {string} html
+ * @returns {string[]}
+ */
 export function htmlScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attribute(tag, 'src')).filter(Boolean);
+  return /** @type {string[]} */ ([...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attribute(tag, 'src')).filter(Boolean));
 }
 
-/** The scripts, stylesheets and module preloads index.html makes the browser fetch at once. */
+/**
+ * The scripts, stylesheets and module preloads index.html makes the browser fetch at once.
+ * @param {string} html
+ * @returns {string[]}
+ */
 export function htmlReferences(html) {
   const refs = [...htmlScripts(html)];
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
@@ -37,6 +63,8 @@ export function htmlReferences(html) {
  * The relative modules a chunk imports statically (`import … from "./x.js"`,
  * `import "./x.js"`, `export … from "./x.js"`); `import("./x.js")` is lazy and
  * is left out.
+ * @param {string} code
+ * @returns {string[]}
  */
 export function staticImports(code) {
   const found = new Set();
@@ -45,7 +73,11 @@ export function staticImports(code) {
   return [...found];
 }
 
-/** The relative modules a chunk loads with `import("./x.js")` (any quotes). */
+/**
+ * The relative modules a chunk loads with `import("./x.js")` (any quotes).
+ * @param {string} code
+ * @returns {string[]}
+ */
 export function dynamicImports(code) {
   return [...new Set([...code.matchAll(/(?<![\w$.])import\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g)].map((match) => match[1]))];
 }
@@ -59,6 +91,8 @@ const clean = (ref) => ref.replace(/[?#].*$/, '');
  * The entry script's own dynamic imports count too: they are the start-up
  * chain that loads the app in steps, not a screen loaded later.
  * Each file is listed with its raw and gzip (level 9) size.
+ * @param {string} distDir
+ * @returns {Payload}
  */
 export function firstScreenPayload(distDir) {
   const files = new Map();
@@ -82,27 +116,40 @@ export function firstScreenPayload(distDir) {
   return summarise([...files.values()]);
 }
 
-/** Totals by kind of a list of { kind, gzip } entries; "other" is not counted in the total. */
+/**
+ * Totals by kind of a list of { kind, gzip } entries; "other" is not counted in the total.
+ * @param {PayloadFile[]} files
+ * @returns {Payload}
+ */
 export function summarise(files) {
   const byKind = { js: 0, css: 0, html: 0, other: 0 };
   for (const file of files) byKind[file.kind] += file.gzip;
   return { files, byKind, total: byKind.js + byKind.css + byKind.html };
 }
 
-/** The URLs the service worker's precache manifest lists, read from the generated sw.js. */
+/**
+ * The URLs the service worker's precache manifest lists, read from the generated sw.js.
+ * @param {string} swSource
+ * @returns {string[]}
+ */
 export function precacheUrls(swSource) {
   const urls = [...swSource.matchAll(/\{\s*"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?\s*:/g)].map((match) => match[1]);
   if (urls.length === 0) throw new Error('no precache entries found in sw.js');
   return urls;
 }
 
-/** The bytes the service worker stores on install: the sum of the precached files' sizes. */
+/**
+ * The bytes the service worker stores on install: the sum of the precached files' sizes.
+ * @param {string} distDir
+ * @returns {{ files: { path: string, bytes: number }[], total: number }}
+ */
 export function precacheBytes(distDir) {
   const urls = precacheUrls(readFileSync(join(distDir, 'sw.js'), 'utf8'));
   const files = urls.map((url) => ({ path: url, bytes: statSync(join(distDir, clean(url))).size }));
   return { files, total: files.reduce((sum, file) => sum + file.bytes, 0) };
 }
 
+/** @type {{ firstScreenGzip: number, precache: number }} */
 export const BUDGETS = {
   firstScreenGzip: 25 * 1024,
   precache: 3 * 1024 * 1024,

@@ -7,13 +7,29 @@
  * "Suivant" that takes taps. Screen changes are also stamped into a
  * performance trace with console.timeStamp.
  */
+/**
+ * What the probe records, read back as `window.__bench`.
+ * @typedef {object} Bench
+ * @property {number | null} dialogAt
+ * @property {number | null} dialogPaintedAt
+ * @property {{ from: string | null, to: string, ms: number }[]} transitions
+ * @property {{ start: number, duration: number }[]} longTasks
+ * @property {{ at: number, title: string }[]} screens
+ * @property {{ at: number, size: number, element: string }[]} lcp
+ * @property {number | null} workerRegisteredAt
+ * @property {number | null} tapReadyAt
+ */
+
+/** @typedef {typeof window & { __bench: Bench }} BenchWindow */
+
 export function probe() {
-  const bench = (window.__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [], lcp: [], workerRegisteredAt: null, tapReadyAt: null });
+  /** @type {Bench} */
+  const bench = ((/** @type {BenchWindow} */ (window)).__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [], lcp: [], workerRegisteredAt: null, tapReadyAt: null });
 
   const topTitle = () => {
     const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
     if (!nav) return null;
-    const shown = [...nav.children].filter((screen) => !screen.hidden);
+    const shown = [...nav.children].filter((screen) => !(/** @type {HTMLElement} */ (screen)).hidden);
     return shown.at(-1)?.shadowRoot?.querySelector('h1')?.textContent?.trim() || null;
   };
 
@@ -98,7 +114,7 @@ export function probe() {
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {(PerformanceEntry & LargestContentfulPaint)[]} */ (list.getEntries())) {
         const url = entry.url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40);
         // The browser names no element inside a shadow root.
         const element = entry.element ? `${entry.element.localName}${url ? ` ${url}` : ''}` : url || 'text in a shadow root';

@@ -1,10 +1,27 @@
 /**
+ * @typedef {{ url?: string, message?: string, functionName?: string, type?: string, stackTrace?: { url?: string }[] }} EventData
+ * @typedef {{ ph: string, name: string, pid: number, tid: number, ts: number, dur: number, args?: { name?: string, data?: EventData, beginData?: EventData } }} TraceEvent
+ * @typedef {TraceEvent & { args: { data: { message: string } } }} Stamp
+ * @typedef {{ name: string, ms: number, detail: string }} TaskPart
+ * @typedef {object} LongestTask
+ * @property {number} ms
+ * @property {number} driverMs
+ * @property {number} tasks
+ * @property {number} over50
+ * @property {string} screen
+ * @property {TaskPart[]} inside
+ * @property {{ ms: number, screen: string | undefined, inside: TaskPart[] } | null} afterStart
+ */
+
+/**
  * The longest task on a renderer's main thread in a Chromium trace, with the
  * screen shown when it ran (from the probe's "screen: …" time stamps) and the
  * events inside it that took the most time.
+ * @param {unknown[] | { traceEvents: unknown[] }} trace
+ * @returns {LongestTask}
  */
 export function longestTask(trace) {
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const events = /** @type {TraceEvent[]} */ (Array.isArray(trace) ? trace : trace.traceEvents);
   const mainThreads = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
@@ -23,9 +40,11 @@ export function longestTask(trace) {
   });
   const longestOf = (list) => list.reduce((a, b) => (b.dur > a.dur ? b : a), list[0]);
   const longest = longestOf(tasks);
-  const stamps = events
+  const stamps = /** @type {Stamp[]} */ (
+    events
     .filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.message === 'string' && e.args.data.message.startsWith('screen: '))
-    .sort((a, b) => a.ts - b.ts);
+    .sort((a, b) => a.ts - b.ts)
+  );
   const before = stamps.filter((e) => e.ts <= longest.ts).at(-1);
   // Tasks once the first screen is painted, apart from loading the page.
   const afterStart = stamps.length ? tasks.filter((e) => e.ts >= stamps[0].ts) : [];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { longestTask } from './trace.mjs';
 
 const main = { pid: 1, tid: 7 };

@@ -2,8 +2,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+
 import { manifestScreenshots } from './manifest-list.mjs';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));

@@ -5,10 +5,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
-import { findChromium } from '../test/find-chromium.mjs';
+
 import { build, preview } from '../bench/server.mjs';
+import { findChromium } from '../test/find-chromium.mjs';
 import { MANIFEST_SCREENSHOTS, screenshotPath } from './manifest-list.mjs';
 import { endFades, SCENES } from './scenes.mjs';
 

@@ -45,6 +45,7 @@ export const SCENES = {
 export async function endFades(page) {
   await page.waitForTimeout(400);
   await page.evaluate(() => {
+    /** @type {(Document | ShadowRoot)[]} */
     const roots = [document];
     for (let i = 0; i < roots.length; i += 1) {
       for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);

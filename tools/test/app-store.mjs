@@ -1,6 +1,16 @@
 // The game's key-value store seen from a test or a tool driving a browser.
 
-/** Writes raw values into the game's key-value store, as the game itself would. */
+/**
+ * Any browser page that can run a function with an argument (Playwright's test or core page).
+ * @typedef {{ evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> }} EvaluatingPage
+ */
+
+/**
+ * Writes raw values into the game's key-value store, as the game itself would.
+ * @param {EvaluatingPage} page
+ * @param {Record<string, unknown>} values
+ * @returns {Promise<void>}
+ */
 export async function writeStore(page, values) {
   await page.evaluate(async (entries) => {
     const db = await new Promise((resolve, reject) => {
@@ -9,12 +19,14 @@ export async function writeStore(page, values) {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    await new Promise((resolve, reject) => {
+    await /** @type {Promise<void>} */ (
+      new Promise((resolve, reject) => {
       const tx = db.transaction('keyval', 'readwrite');
       for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
-    });
+    })
+    );
     db.close();
   }, values);
 }

@@ -2,6 +2,7 @@
 // or, as root on Debian, installed from Debian's own package.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { findChromium } from './find-chromium.mjs';
 
 if (!findChromium()) {

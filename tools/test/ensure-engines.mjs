@@ -2,6 +2,7 @@
 // it installs Debian's packages, otherwise it says what to install and stops.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { ENGINE_PACKAGES, missingEnginePrograms } from './find-engines.mjs';
 
 const INSTALL = `apt-get install -y --no-install-recommends ${ENGINE_PACKAGES.join(' ')}`;

@@ -1,7 +1,10 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The Chromium to test with: CHROMIUM_PATH, else the first chromium on PATH. */
+/**
+ * The Chromium to test with: CHROMIUM_PATH, else the first chromium on PATH.
+ * @returns {string | undefined}
+ */
 export function findChromium() {
   const candidates = [];
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
@@ -11,6 +14,10 @@ export function findChromium() {
   return candidates.find(isExecutable);
 }
 
+/**
+ * @param {string} path
+ * @returns {boolean}
+ */
 export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);

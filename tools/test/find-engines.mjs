@@ -1,9 +1,13 @@
 import { delimiter, isAbsolute, join } from 'node:path';
+
 import { isExecutable } from './find-chromium.mjs';
 
 const MULTIARCH = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch] ?? `${process.arch}-linux-gnu`;
 
-/** What the WebKit and Gecko runs start, as Debian installs them. */
+/**
+ * What the WebKit and Gecko runs start, as Debian installs them.
+ * @type {{ webkitDriver: string, miniBrowser: string, xvfb: string, firefox: string }}
+ */
 export const ENGINE_PROGRAMS = {
   webkitDriver: 'WebKitWebDriver',
   // WebKitGTK's own test browser, shipped with the library the driver depends on.
@@ -12,10 +16,16 @@ export const ENGINE_PROGRAMS = {
   firefox: '/usr/bin/firefox-esr',
 };
 
-/** The Debian packages that bring them. */
+/**
+ * The Debian packages that bring them.
+ * @type {readonly string[]}
+ */
 export const ENGINE_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'firefox-esr'];
 
-/** The programs of ENGINE_PROGRAMS that cannot be run, by path or on PATH. */
+/**
+ * The programs of ENGINE_PROGRAMS that cannot be run, by path or on PATH.
+ * @returns {string[]}
+ */
 export function missingEnginePrograms() {
   return Object.values(ENGINE_PROGRAMS).filter((program) => !runnable(program));
 }

@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
+
 import type { Connect, Plugin, PreviewServer } from 'vite';
 
 /**

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { PreviewServer } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
+
 import { addressQrCode, phoneAddressQr } from './phone-address-qr';
 
 function fakeServer(network: string[]) {

@@ -1,5 +1,6 @@
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import type { PluginOption } from 'vite';
+
 import { phoneAddressQr } from './phone-address-qr.ts';
 
 /**

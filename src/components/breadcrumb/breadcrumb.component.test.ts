@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { BreadcrumbComponent } from './breadcrumb.component';
@@ -27,7 +28,7 @@ describe('BreadcrumbComponent', () => {
   it('records a first visit as the furthest screen and marks the badges up to it', async () => {
     const breadcrumb = await breadcrumbAt(services, 3);
     expect(services.episodes.getStep('axel')).toBe(3);
-    expect(looks(breadcrumb)).toEqual(['reached', 'reached', 'reached', 'current', ...Array(8).fill('plain')]);
+    expect(looks(breadcrumb)).toEqual(['reached', 'reached', 'reached', 'current', ...Array<string>(8).fill('plain')]);
   });
 
   it('keeps the furthest screen when coming back, and ignores taps beyond it', async () => {

@@ -1,10 +1,11 @@
 import { consume } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import type { Services } from '../../ui/services';
-import { servicesContext } from '../../ui/services-context';
+
 import type { PageEntry } from '../../providers/axel/page-entry';
 import type { EpisodeId } from '../../providers/episodes/episode-info';
+import type { Services } from '../../ui/services';
+import { servicesContext } from '../../ui/services-context';
 
 /** Pixels per item in the strip: the 42 px item and the gap after it. */
 const ITEM_PITCH = 47;
@@ -15,7 +16,7 @@ const ITEM_PITCH = 47;
  */
 @customElement('breadcrumb-component')
 export class BreadcrumbComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       flex: none;
@@ -86,7 +87,7 @@ export class BreadcrumbComponent extends LitElement {
   pages: PageEntry[] = [];
   private centring: ReturnType<typeof setTimeout> | undefined;
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     const { episodes } = this.services;
     episodes.setStep(this.story, this.current);
@@ -98,7 +99,7 @@ export class BreadcrumbComponent extends LitElement {
     }, 100);
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.centring);
   }
@@ -108,7 +109,7 @@ export class BreadcrumbComponent extends LitElement {
     void this.services.nav.setRoot(this.pages[index].page);
   }
 
-  render() {
+  override render() {
     return html`<nav class="scroll" aria-label="Progression">
       <span class="line lead"></span>
       ${this.pages.map(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { ChronoComponent } from './chrono.component';
@@ -13,7 +14,7 @@ async function chronoWith(services: FakeServices, indices: string[]) {
 
 const text = (chrono: ChronoComponent) => chrono.shadowRoot!.querySelector('[role="timer"]')!.textContent;
 const button = (chrono: ChronoComponent, name: string) =>
-  [...chrono.shadowRoot!.querySelectorAll('button')].find((candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent!.trim()).startsWith(name));
+  [...chrono.shadowRoot!.querySelectorAll('button')].find((candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent.trim()).startsWith(name));
 
 describe('ChronoComponent', () => {
   let services: FakeServices;
@@ -32,7 +33,7 @@ describe('ChronoComponent', () => {
     const shownTexts: string[] = [];
     for (let i = 0; i < 4; i += 1) {
       await chrono.updateComplete;
-      shownTexts.push(text(chrono)!);
+      shownTexts.push(text(chrono));
       vi.advanceTimersByTime(1000);
     }
     expect(shownTexts).toEqual(['00:02', '00:01', '00:00', '-00:01']);

@@ -1,13 +1,14 @@
 import { consume } from '@lit/context';
-import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
+
+import { TimerPipe } from '../../pipes/timer/timer.pipe';
+import { onPageLeaving } from '../../platform/page-leaving';
+import type { EpisodeId } from '../../providers/episodes/episode-info';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
-import { onPageLeaving } from '../../platform/page-leaving';
-import { TimerPipe } from '../../pipes/timer/timer.pipe';
-import type { EpisodeId } from '../../providers/episodes/episode-info';
 import { chronoStyles } from './chrono.styles';
 
 const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
@@ -21,7 +22,7 @@ const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
-  static styles = chronoStyles;
+  static override styles = chronoStyles;
 
   @consume({ context: servicesContext }) services!: Services;
   /** The episode whose countdown is shown. */
@@ -39,7 +40,7 @@ export class ChronoComponent extends LitElement {
   private stopFollowingSound: (() => void) | undefined;
   private stopSavingOnLeave: (() => void) | undefined;
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     const { episodes, sound } = this.services;
     this.countdown = episodes.startCountdown(this.story);
@@ -51,7 +52,7 @@ export class ChronoComponent extends LitElement {
     this.stopSavingOnLeave = onPageLeaving(() => episodes.stopCountdown(this.story, this.countdown));
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopTick();
     this.stopFollowingSound?.();
@@ -112,7 +113,7 @@ export class ChronoComponent extends LitElement {
   }
 
   // The pause button goes with the pause: the keyboard carries on from "Reprendre".
-  protected updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('pause') && this.pause) this.renderRoot.querySelector<HTMLButtonElement>('.resume')?.focus();
   }
 
@@ -125,7 +126,7 @@ export class ChronoComponent extends LitElement {
     this.interval = undefined;
   }
 
-  render() {
+  override render() {
     const remaining = this.indices.length - this.indicesIndex;
     const seen = Array.from({ length: this.indicesIndex }, (_, i) => i);
     return html`

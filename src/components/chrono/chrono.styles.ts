@@ -1,4 +1,5 @@
 import { css } from 'lit';
+
 import { fadeInHostStyles } from '../../ui/fragment-styles';
 
 export const chronoStyles = [

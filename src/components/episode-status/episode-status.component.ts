@@ -1,12 +1,13 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+
 import type { EpisodeProgress } from '../../providers/episodes/episode-progress';
 import { episodeStatus } from './episode-status';
 
 /** The small line at the foot of an episode's card: progress, or « Bientôt » for an episode not out yet. */
 @customElement('episode-status-component')
 export class EpisodeStatusComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
     }
@@ -32,7 +33,7 @@ export class EpisodeStatusComponent extends LitElement {
   /** An episode that cannot be played yet. */
   @property({ type: Boolean }) soon = false;
 
-  render() {
+  override render() {
     if (this.soon) return html`<p class="soon">Bientôt</p>`;
     const line = this.progress ? episodeStatus(this.progress) : null;
     return line ? html`<p>${line}</p>` : nothing;

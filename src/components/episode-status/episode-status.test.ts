@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { defaultProgress, type EpisodeProgress } from '../../providers/episodes/episode-progress';
 import { episodeStatus } from './episode-status';
 

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount, settled } from '../../testing/mount';
 import type { Services } from '../../ui/services';
@@ -32,7 +33,7 @@ function shown(screen: HTMLElement): Shown {
     challenge: root.querySelector('.challenge') !== null,
     chrono: root.querySelector('chrono-component') !== null,
     end: root.querySelector('end-story-component') !== null,
-    footer: [...root.querySelectorAll('footer button')].map((button) => button.textContent!.trim()),
+    footer: [...root.querySelectorAll('footer button')].map((button) => button.textContent.trim()),
   };
 }
 

@@ -1,8 +1,10 @@
-import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
 import '../chrono/chrono.component';
 import '../story/end-story/end-story.component';
 import '../story/start-story/start-story.component';
+
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+
 import { EpisodePage, type FooterAction } from './episode-page';
 import type { SensorController } from './sensor-controller';
 
@@ -62,7 +64,7 @@ export abstract class ChallengePage extends EpisodePage {
   // panel in one task would hold a slow phone's main thread too long: each
   // follows in a task of its own. Both go at once when hidden, so that the
   // countdown is saved the moment its panel is hidden.
-  protected updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     this.mountLater('challenge', () => !this.showStory);
     this.mountLater('chrono', () => this.showsChrono && this.challengeMounted);
@@ -98,11 +100,11 @@ export abstract class ChallengePage extends EpisodePage {
     `;
   }
 
-  protected scrollClass(): string {
+  protected override scrollClass(): string {
     return this.showsChrono ? 'with-chrono' : '';
   }
 
-  protected renderBelow(): TemplateResult {
+  protected override renderBelow(): TemplateResult {
     return html`
       ${this.showsChrono && this.challengeMounted && this.chronoMounted ? this.renderChrono() : nothing}
       ${this.enterFooter ? html`<end-story-component>${this.renderEnd()}</end-story-component>` : nothing}

@@ -1,14 +1,16 @@
-import { html, LitElement, nothing, type CSSResultGroup, type TemplateResult } from 'lit';
-import { query, state } from 'lit/decorators.js';
-import { keyed } from 'lit/directives/keyed.js';
 import '../breadcrumb/breadcrumb.component';
 import '../options/options.component';
+
+import { type CSSResultGroup, html, LitElement, nothing, type TemplateResult } from 'lit';
+import { query, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+
+import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
-import type { PageRef } from '../../providers/episodes/page-ref';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
-import { storyPicture, type PictureTilt } from './story-picture';
+import { type PictureTilt,storyPicture } from './story-picture';
 
 /** The footer button: its text and what a tap on it does. */
 export interface FooterAction {
@@ -25,7 +27,7 @@ export interface FooterAction {
  * button does; a skip from the menu sets `enterFooter`.
  */
 export abstract class EpisodePage extends LitElement {
-  static styles: CSSResultGroup = [sharedStyles, frameStyles];
+  static override styles: CSSResultGroup = [sharedStyles, frameStyles];
 
   readonly page: PageRef;
   /** The screen's end is reached, by its own way or by a skip. */
@@ -77,7 +79,7 @@ export abstract class EpisodePage extends LitElement {
     this.requestUpdate();
   };
 
-  render() {
+  override render() {
     return html`
       <header class="purple">
         <h1>${this.pageTitle}</h1>

@@ -1,7 +1,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
 import type { MotionPermission, Subscription } from '../../platform/bridge-services';
 import { requestMotion } from '../permission-notice/motion-access';
-import { permissionProblemOf, type PermissionProblem } from '../permission-notice/permission-problem';
+import { type PermissionProblem,permissionProblemOf } from '../permission-notice/permission-problem';
 
 export interface SensorOptions {
   /** Whether the phone bridge is there; false until the platform is ready. */

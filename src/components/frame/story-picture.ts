@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
-import { inlineStyles } from '../../ui/inline-styles';
+
 import type { ImageViewer } from '../../platform/bridge-services';
+import { inlineStyles } from '../../ui/inline-styles';
 
 export type PictureTilt = 'left' | 'right' | 'none';
 

@@ -1,13 +1,14 @@
 import { consume } from '@lit/context';
-import { Download, Share, SquarePlus, X } from 'lucide';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { Download, Share, SquarePlus, X } from 'lucide';
+
+import { type InstallPrompt,sharedInstallPrompt } from '../../platform/install-prompt';
+import { StoredFlag } from '../../platform/stored-flag';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
-import { sharedInstallPrompt, type InstallPrompt } from '../../platform/install-prompt';
-import { StoredFlag } from '../../platform/stored-flag';
-import { installOffer, type InstallOffer } from './install-offer';
+import { type InstallOffer,installOffer } from './install-offer';
 
 /**
  * A discreet offer to install the game: the browser's prompt behind a button
@@ -21,7 +22,7 @@ const chromePrompt = sharedInstallPrompt();
 
 @customElement('install-offer-component')
 export class InstallOfferComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: flex;
       justify-content: center;
@@ -82,7 +83,7 @@ export class InstallOfferComponent extends LitElement {
   hintClosedFlag?: StoredFlag;
   private unsubscribe?: () => void;
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     this.hintClosedFlag ??= new StoredFlag(this.services.store, 'installHint');
     this.offer = installOffer(this.prompt);
@@ -90,7 +91,7 @@ export class InstallOfferComponent extends LitElement {
     void this.hintClosedFlag.read().then((closed) => (this.hintClosed = closed));
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
   }
@@ -104,7 +105,7 @@ export class InstallOfferComponent extends LitElement {
     this.hintClosedFlag?.set();
   }
 
-  render() {
+  override render() {
     if (this.offer === 'prompt') {
       return html`<button class="install" type="button" @click=${this.install}>${icon(Download, 18)} Installer Moonlatch</button>`;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installOffer, isIosSafari, type InstallContext } from './install-offer';
+
+import { type InstallContext,installOffer, isIosSafari } from './install-offer';
 
 const UA = {
   iphoneSafari: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',

@@ -1,14 +1,15 @@
-import { AlarmClock } from 'lucide';
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { AlarmClock } from 'lucide';
+
+import type { PopoverHandle } from '../../platform/popover-controller';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
-import type { PopoverHandle } from '../../platform/popover-controller';
 
 /** The options menu: report a problem, skip the challenge, quit. */
 @customElement('options-popover-page')
 export class OptionsPopoverPage extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       position: relative;
       display: block;
@@ -85,7 +86,7 @@ export class OptionsPopoverPage extends LitElement {
     this.handle.dismiss();
   }
 
-  render() {
+  override render() {
     return html`
       <h2 id="options-title">Options</h2>
       <button class="secret" type="button" aria-label="Raccourci : passer l'épreuve" @click=${this.enterFooter}>${icon(AlarmClock, 18)}</button>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { OptionsComponent } from './options.component';

@@ -1,8 +1,9 @@
 import { consume } from '@lit/context';
-import { Ellipsis } from 'lucide';
 import { html, LitElement } from 'lit';
-import { headerButtonStyles } from '../../ui/fragment-styles';
 import { customElement } from 'lit/decorators.js';
+import { Ellipsis } from 'lucide';
+
+import { headerButtonStyles } from '../../ui/fragment-styles';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
@@ -14,13 +15,13 @@ import { OptionsPopoverPage } from './options-popover.page';
  */
 @customElement('options-component')
 export class OptionsComponent extends LitElement {
-  static styles = headerButtonStyles;
+  static override styles = headerButtonStyles;
 
   @consume({ context: servicesContext }) services!: Services;
   available = false;
   private readonly onQuit = () => this.quit();
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     void this.services.platform.ready().then((source) => {
       if (source === 'phone') this.available = true;
@@ -28,7 +29,7 @@ export class OptionsComponent extends LitElement {
     this.services.events.subscribe('quit', this.onQuit);
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.services.events.unsubscribe('quit', this.onQuit);
   }
@@ -46,7 +47,7 @@ export class OptionsComponent extends LitElement {
     void this.services.nav.setRoot('HomePage');
   }
 
-  render() {
+  override render() {
     return html`<button class="header-button" type="button" aria-label="Options" aria-haspopup="menu" @click=${this.presentPopover}>${icon(Ellipsis)}</button>`;
   }
 }

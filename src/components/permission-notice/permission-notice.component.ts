@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { permissionHelp, permissionPlace, type PermissionFeature, type PermissionProblem } from './permission-problem';
+
+import { type PermissionFeature, permissionHelp, permissionPlace, type PermissionProblem } from './permission-problem';
 
 /**
  * The paragraph a challenge shows when its phone feature was refused or did
@@ -9,7 +10,7 @@ import { permissionHelp, permissionPlace, type PermissionFeature, type Permissio
  */
 @customElement('permission-notice-component')
 export class PermissionNoticeComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       width: 100%;
@@ -50,7 +51,7 @@ export class PermissionNoticeComponent extends LitElement {
   // Fired synchronously in the tap: Safari grants motion access only from inside one.
   private readonly retry = () => this.dispatchEvent(new CustomEvent('retry', { bubbles: true, composed: true }));
 
-  render() {
+  override render() {
     if (!this.problem) return nothing;
     return html`<div class="notice" role="alert">
       <p>${permissionHelp(this.feature, this.problem, permissionPlace())}</p>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { permissionHelp, permissionProblemOf } from './permission-problem';
 
 const error = (name: string) => Object.assign(new Error(name), { name });

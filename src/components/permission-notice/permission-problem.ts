@@ -1,4 +1,4 @@
-import { isIosSafari, type InstallContext } from '../install-offer/install-offer';
+import { type InstallContext,isIosSafari } from '../install-offer/install-offer';
 
 /** A phone feature the game asks permission for. */
 export type PermissionFeature = 'microphone' | 'camera' | 'motion';

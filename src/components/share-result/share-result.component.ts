@@ -1,11 +1,12 @@
 import { consume } from '@lit/context';
-import { Share2 } from 'lucide';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { Share2 } from 'lucide';
+
+import { ResultSharer } from '../../platform/result-sharer';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
-import { ResultSharer } from '../../platform/result-sharer';
 import { shareText } from './share-text';
 
 const TOAST_MS = 3000;
@@ -13,7 +14,7 @@ const TOAST_MS = 3000;
 /** « Partager mon temps »: the time taken and the hints used, with the game's address. */
 @customElement('share-result-component')
 export class ShareResultComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     button {
       display: inline-flex;
       align-items: center;
@@ -58,7 +59,7 @@ export class ShareResultComponent extends LitElement {
     void this.services.toasts.present({ message, duration: TOAST_MS, position: 'bottom' });
   }
 
-  render() {
+  override render() {
     return html`<button type="button" ?disabled=${this.sharing} @click=${this.share}>${icon(Share2, 20)} Partager mon temps</button>`;
   }
 }

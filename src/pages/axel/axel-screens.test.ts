@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AxelProvider } from '../../providers/axel/axel.provider';
 import { axelScreens } from './axel-screens';
 
@@ -7,7 +8,7 @@ describe('axelScreens', () => {
     for (const entry of new AxelProvider().getPages()) {
       const screenClass = await axelScreens[entry.page]();
       expect(screenClass.name).toBe(entry.pageName);
-      expect(customElements.getName(screenClass as unknown as CustomElementConstructor)).toBeTruthy();
+      expect(customElements.getName(screenClass)).toBeTruthy();
     }
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { ChallengePage } from '../../components/frame/challenge-page';
 import type { FakeServices } from '../../testing/fake-services';
-import { openScreen } from '../../testing/open-screen';
 import { mount } from '../../testing/mount';
+import { openScreen } from '../../testing/open-screen';
 import { AxelBarcodePage } from './axel-barcode/axel-barcode.page';
 import { AxelGyroscopePage } from './axel-gyroscope/axel-gyroscope.page';
 import { AxelMicroPage } from './axel-micro/axel-micro.page';

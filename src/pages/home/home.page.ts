@@ -1,20 +1,22 @@
-import { ArrowLeft, ArrowRight } from 'lucide';
+import '../../components/episode-status/episode-status.component';
+import '../../components/install-offer/install-offer.component';
+import './update-offer.component';
+
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { ArrowLeft, ArrowRight } from 'lucide';
+
+import type { EpisodeInfo } from '../../providers/episodes/episode-info';
+import type { PlayerProfile } from '../../providers/user/player-profile';
 import { APP_VERSION } from '../../ui/app-settings';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
-import '../../components/episode-status/episode-status.component';
-import '../../components/install-offer/install-offer.component';
-import type { EpisodeInfo } from '../../providers/episodes/episode-info';
-import type { PlayerProfile } from '../../providers/user/player-profile';
-import './update-offer.component';
 
 /** The hub: greets the player and opens an episode where it was left. */
 @customElement('home-page')
 export class HomePage extends LitElement {
-  static styles = [
+  static override styles = [
     sharedStyles,
     css`
       main.content {
@@ -124,7 +126,7 @@ export class HomePage extends LitElement {
     return this.services.toasts.present({ message: text, duration: 3000, position: 'middle' });
   }
 
-  render() {
+  override render() {
     return html`
       <header class="purple">
         ${this.canGoBack

@@ -1,6 +1,7 @@
 import { consume } from '@lit/context';
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 
@@ -11,7 +12,7 @@ import { servicesContext } from '../../ui/services-context';
  */
 @customElement('update-offer-component')
 export class UpdateOfferComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     .offer {
       display: flex;
       align-items: center;
@@ -50,19 +51,19 @@ export class UpdateOfferComponent extends LitElement {
   @state() private updateReady = false;
   private unsubscribe: (() => void) | undefined;
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     const { offline } = this.services;
     this.unsubscribe = offline.onUpdateReady(() => (this.updateReady = true));
     offline.checkForUpdate();
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     this.unsubscribe?.();
     super.disconnectedCallback();
   }
 
-  render() {
+  override render() {
     if (!this.updateReady) return nothing;
     return html`<div class="offer" role="status">
       <p>Une nouvelle version est prête</p>

@@ -1,13 +1,14 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+
+import { FooterGuard } from '../../components/frame/footer-guard';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
-import { FooterGuard } from '../../components/frame/footer-guard';
 
 /** The first screen of a new player: a welcome and the first name. */
 @customElement('register-page')
 export class RegisterPage extends LitElement {
-  static styles = [
+  static override styles = [
     sharedStyles,
     css`
       .inner {
@@ -112,7 +113,7 @@ export class RegisterPage extends LitElement {
     this.firstname = (event.target as HTMLInputElement).value;
   }
 
-  render() {
+  override render() {
     return html`
       <main class="content">
         ${this.enter

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { TimerPipe } from './timer.pipe';
 
 describe('TimerPipe', () => {

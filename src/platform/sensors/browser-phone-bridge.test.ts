@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createPhoneBridge } from './browser-phone-bridge';
 
 describe('createPhoneBridge', () => {

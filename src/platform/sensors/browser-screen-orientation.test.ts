@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { BrowserScreenOrientation, type ScreenLike } from './browser-screen-orientation';
 
 function fakeOrientation(lock?: (o: string) => Promise<void>) {

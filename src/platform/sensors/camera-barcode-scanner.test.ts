@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { BarcodeFrameReader, ScanSessionDevices } from './barcode-scan-session';
 import { CameraBarcodeScanner } from './camera-barcode-scanner';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { DeviceMotionGyroscope, IDLE_RELEASE_MS } from './device-motion-gyroscope';
 
 function rotation(alpha: number | null, beta: number | null, gamma: number | null) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { DeviceMotionPermission } from './device-motion-permission';
 
 describe('DeviceMotionPermission', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { DeviceMotionShakeDetector } from './device-motion-shake-detector';
 
 function motion(accelerationIncludingGravity: { x: number | null; y: number | null; z: number | null } | null) {

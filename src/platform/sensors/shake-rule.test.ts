@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { type Acceleration, ShakeRule } from './shake-rule';
 
 const G = 9.81;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { decibelsOf, WebAudioSoundLevelMeter } from './web-audio-sound-level-meter';
 
 function sine(amplitude: number, length = 2048): Float32Array {

@@ -2,6 +2,7 @@
 // WebAssembly are about 415 KB gzipped and stay out of the first download.
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
 import type { BarcodeFrameReader } from './barcode-scan-session';
 
 let readerReady: Promise<BarcodeFrameReader> | null = null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AxelProvider } from './axel.provider';
 
 describe('AxelProvider', () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { AxelProvider } from '../axel/axel.provider';
 import type { TabChannel } from '../../platform/tab-channel';
+import { AxelProvider } from '../axel/axel.provider';
 import { defaultProgress, type ProgressMap } from './episode-progress';
 import { EpisodesProvider, type EpisodeSequences } from './episodes.provider';
 
@@ -11,18 +12,18 @@ class RecordingStore extends MemoryKeyValueStore {
   /** The key of each write, in order. */
   readonly keys: string[] = [];
   failReads = 0;
-  async get(key: string): Promise<unknown> {
+  override async get(key: string): Promise<unknown> {
     if (this.failReads > 0) {
       this.failReads -= 1;
       throw new Error('blocked');
     }
     return super.get(key);
   }
-  async set(key: string, value: unknown): Promise<void> {
+  override async set(key: string, value: unknown): Promise<void> {
     this.record(key, value);
     return super.set(key, value);
   }
-  async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
+  override async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
     const written = await super.update(key, updater);
     this.record(key, written);
     return written;
@@ -187,7 +188,7 @@ describe('EpisodesProvider', () => {
       const { episodes, store } = await providerWith(unreadable);
       episodes.addIndices('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
       expect(store.keys.indexOf('episodes.unreadable')).toBeLessThan(store.keys.indexOf('episodes'));
       expect(stored(store).axel).toEqual({ ...good, countdown: 1800, indices: 2 });
     });
@@ -199,7 +200,7 @@ describe('EpisodesProvider', () => {
       store.values.set('episodes', unreadable);
       episodes.addPass('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
       expect(stored(store).axel).toEqual({ ...good, step: 0, pass: 1 });
     });
 
@@ -218,7 +219,7 @@ describe('EpisodesProvider', () => {
       expect(store.values.get('episodes')).toEqual(unreadable);
       episodes.addIndices('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String), value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
       expect(stored(store).axel).toEqual({ ...good, pass: 1, indices: 2 });
     });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { defaultProgress, type EpisodeProgress } from './episode-progress';
 import { applyOperations, type ProgressOperation } from './progress-operation';
 

@@ -132,7 +132,7 @@ export class ProgressSync {
     const batch = this.queue.slice();
     this.isWriting = true;
     this.foundUnreadable = false;
-    this.store
+    void this.store
       .update(STORAGE_KEY, (stored) => this.applyToStored(stored, batch))
       .then(
         (written) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { defaultProgress } from './episode-progress';
 import { readProgress } from './read-progress';
 

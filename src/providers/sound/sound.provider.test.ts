@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { AudioPlayer } from '../../platform/audio-player';
 import { SoundProvider } from './sound.provider';
 

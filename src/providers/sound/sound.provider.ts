@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '../../platform/audio-player';
-import { vibrationPulse, type Pulse } from '../../platform/haptics';
+import { type Pulse,vibrationPulse } from '../../platform/haptics';
 
 export type EffectId = 'error' | 'success' | 'press';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { UserProvider } from './user.provider';
 

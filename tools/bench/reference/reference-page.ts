@@ -6,7 +6,7 @@ import { css, html, LitElement } from 'lit';
  * A tap answers with the same "Erreur" dialog the bench waits for.
  */
 export class ReferencePage extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       padding: 24px 20px;
@@ -29,7 +29,7 @@ export class ReferencePage extends LitElement {
     dialog.showModal();
   }
 
-  render() {
+  override render() {
     return html`
       <h1>Moonlatch</h1>
       <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>

@@ -4,7 +4,7 @@ import { customElement } from 'lit/decorators.js';
 /** The end panel: a dark box that slides up over the challenge when it is over. */
 @customElement('end-story-component')
 export class EndStoryComponent extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       position: absolute;
       left: 4%;
@@ -32,7 +32,7 @@ export class EndStoryComponent extends LitElement {
     }
   `;
 
-  render() {
+  override render() {
     return html`<slot></slot>`;
   }
 }

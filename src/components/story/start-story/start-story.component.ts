@@ -1,11 +1,12 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+
 import { fadeInHostStyles } from '../../../ui/fragment-styles';
 
 /** The story panel: shows what its screen puts in it, fading in each time. */
 @customElement('start-story-component')
 export class StartStoryComponent extends LitElement {
-  static styles = [
+  static override styles = [
     fadeInHostStyles,
     css`
       :host {
@@ -16,7 +17,7 @@ export class StartStoryComponent extends LitElement {
     `,
   ];
 
-  render() {
+  override render() {
     return html`<slot></slot>`;
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { FakeServices } from '../../../testing/fake-services';
-import { openScreen } from '../../../testing/open-screen';
 import { mount, settled } from '../../../testing/mount';
+import { openScreen } from '../../../testing/open-screen';
 import { AxelBarcodePage } from './axel-barcode.page';
 
 const open = (phone: boolean) => openScreen((services) => new AxelBarcodePage(services), phone);

@@ -1,10 +1,12 @@
+import '../../../components/permission-notice/permission-notice.component';
+
 import { css, html, svg } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import type { Services } from '../../../ui/services';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
-import '../../../components/permission-notice/permission-notice.component';
+import type { Services } from '../../../ui/services';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
@@ -24,7 +26,7 @@ const BARS = (() => {
 /** Screen 7: a "laser gun" that is really a barcode reader; any barcode read opens the box. */
 @customElement('axel-barcode-page')
 export class AxelBarcodePage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .challenge {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
 import { mount, settled } from '../../../testing/mount';
 import { AxelCropPage } from './axel-crop.page';
@@ -44,7 +45,7 @@ describe('AxelCropPage cipher answer', () => {
   it('plays "press" for the first twelve letters typed and "success" on the thirteenth', () => {
     const word = 'SilverHarbour';
     for (let n = 1; n <= word.length; n += 1) change(word.slice(0, n));
-    expect(services.sounds).toEqual([...Array(12).fill('press'), 'success']);
+    expect(services.sounds).toEqual([...Array<string>(12).fill('press'), 'success']);
   });
 
   it('accepts deleting back to the answer, and again after success', () => {

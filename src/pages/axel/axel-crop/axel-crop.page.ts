@@ -1,15 +1,16 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../ui/services';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { zoomablePicture } from '../../../components/frame/story-picture';
+import type { Services } from '../../../ui/services';
 
 const ANSWER = 'silverharbour';
 
 /** Screen 10: a message in a drawn alphabet, typed back in letters. */
 @customElement('axel-crop-page')
 export class AxelCropPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .entry {
@@ -113,7 +114,7 @@ export class AxelCropPage extends ChallengePage {
     `;
   }
 
-  protected renderChrono() {
+  protected override renderChrono() {
     return html`<div class="chrono-slot ${this.showChrono ? '' : 'invisible'}">${super.renderChrono()}</div>`;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { createFakeServices } from '../../../testing/fake-services';
 import { mount } from '../../../testing/mount';
 import { AxelFinalPage } from './axel-final.page';
@@ -44,7 +45,7 @@ describe('AxelFinalPage', () => {
       services.episodes.addPass('axel');
       ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
       await ending.updateComplete;
-      expect(ending.shadowRoot!.textContent!.replace(/\s+/g, ' ')).toContain(`tu as passé ${skips} épreuves`);
+      expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain(`tu as passé ${skips} épreuves`);
     }
   });
 
@@ -56,7 +57,7 @@ describe('AxelFinalPage', () => {
     services.episodes.addPass('axel');
     ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
     await ending.updateComplete;
-    expect(ending.shadowRoot!.textContent!.replace(/\s+/g, ' ')).toContain('Tu as utilisé 0 indices et tu as passé 1 épreuves');
+    expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain('Tu as utilisé 0 indices et tu as passé 1 épreuves');
     ending.restart();
     expect(services.episodes.getData('axel')).toMatchObject({ step: 0, countdown: 1800, pass: 0, finish: false });
     expect(services.roots).toEqual(['AxelStoryPage']);

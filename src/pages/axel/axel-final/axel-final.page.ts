@@ -1,18 +1,20 @@
-import { Ribbon } from 'lucide';
+import '../../../components/share-result/share-result.component';
+
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../../components/share-result/share-result.component';
-import { icon } from '../../../ui/icon';
-import type { Services } from '../../../ui/services';
+import { Ribbon } from 'lucide';
+
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
 import { TimerPipe } from '../../../pipes/timer/timer.pipe';
 import type { EpisodeProgress } from '../../../providers/episodes/episode-progress';
 import type { PlayerProfile } from '../../../providers/user/player-profile';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 
 /** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
 @customElement('axel-final-page')
 export class AxelFinalPage extends EpisodePage {
-  static styles = [
+  static override styles = [
     EpisodePage.styles,
     css`
       /* The first name is typed freely: a long one wraps instead of running off the screen. */
@@ -99,7 +101,7 @@ export class AxelFinalPage extends EpisodePage {
     void this.services.nav.setRoot('AxelStoryPage');
   }
 
-  next(): void {
+  override next(): void {
     void this.services.nav.setRoot('HomePage');
   }
 

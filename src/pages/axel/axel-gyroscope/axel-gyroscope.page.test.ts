@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { GyroscopeReading } from '../../../platform/bridge-services';
 import type { FakeServices } from '../../../testing/fake-services';
 import { openScreen } from '../../../testing/open-screen';
-import { AXES, AxelGyroscopePage, lowerLook, upperLook } from './axel-gyroscope.page';
+import { AxelGyroscopePage, AXES, lowerLook, upperLook } from './axel-gyroscope.page';
 
 const open = (phone: boolean) => openScreen((services) => new AxelGyroscopePage(services), phone);
 

@@ -1,12 +1,14 @@
-import { CircleCheck } from 'lucide';
+import '../../../components/permission-notice/permission-notice.component';
+
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../ui/icon';
-import type { Services } from '../../../ui/services';
+import { CircleCheck } from 'lucide';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
-import '../../../components/permission-notice/permission-notice.component';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 
 export type Axis = 'x' | 'y' | 'z';
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -34,7 +36,7 @@ export function lowerLook(i: number, value: number, min: number): BarLook {
 /** Screen 9: three gauges, one per axis, each validated by turning fast both ways. */
 @customElement('axel-gyroscope-page')
 export class AxelGyroscopePage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .gauges {

@@ -1,8 +1,9 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../ui/services';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { pushHistory, scoreGuess, sortAlphabets, type HistoryEntry } from './mastermind';
+import type { Services } from '../../../ui/services';
+import { type HistoryEntry,pushHistory, scoreGuess, sortAlphabets } from './mastermind';
 
 const KEY_ROWS = [
   ['0', '1', '2', '3', '4'],
@@ -14,7 +15,7 @@ const PEG_WORD: Record<string, string> = { '0': 'noir', '1': 'blanc', '2': 'roug
 /** Screen 8: a four-digit code lock that answers each guess with coloured pegs. */
 @customElement('axel-mastermind-page')
 export class AxelMastermindPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .display {

@@ -15,7 +15,7 @@ export function scoreGuess(guess: string, code: string): string {
   return marks
     .map((mark, i) => {
       if (mark) return mark;
-      const at = unmatched.indexOf(guess[i]!);
+      const at = unmatched.indexOf(guess[i]);
       if (at < 0) return '0';
       unmatched.splice(at, 1);
       return '1';

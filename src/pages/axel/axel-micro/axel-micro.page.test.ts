@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { openScreen } from '../../../testing/open-screen';
 import { AxelMicroPage, barLook, levelOf } from './axel-micro.page';
 

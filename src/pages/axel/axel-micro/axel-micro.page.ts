@@ -1,10 +1,12 @@
+import '../../../components/permission-notice/permission-notice.component';
+
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../ui/services';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
-import '../../../components/permission-notice/permission-notice.component';
+import type { Services } from '../../../ui/services';
 
 export type BarLook = 'current' | 'old' | 'unlit';
 
@@ -25,7 +27,7 @@ const BARS = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 /** Screen 3: a hidden microphone, destroyed by a noise loud enough to reach the top bar. */
 @customElement('axel-micro-page')
 export class AxelMicroPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .challenge {
@@ -83,7 +85,7 @@ export class AxelMicroPage extends ChallengePage {
       this.showNext();
     },
     release: () =>
-      this.services.bridge.meter.delete().then(
+      void this.services.bridge.meter.delete().then(
         () => console.info('meter: deleted'),
         (error: unknown) => console.warn('meter: delete failed', error),
       ),

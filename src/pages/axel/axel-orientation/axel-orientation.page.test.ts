@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices } from '../../../testing/fake-services';
 import { openScreen } from '../../../testing/open-screen';
 import { AxelOrientationPage, laserAngle } from './axel-orientation.page';

@@ -1,11 +1,12 @@
-import { Smartphone, Wand } from 'lucide';
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { Smartphone, Wand } from 'lucide';
+
+import { ChallengePage } from '../../../components/frame/challenge-page';
+import { SensorController } from '../../../components/frame/sensor-controller';
 import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
-import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 
 const LASER_ANGLES: Record<string, number> = {
   'portrait-primary': 45,
@@ -22,7 +23,7 @@ export function laserAngle(type: string): number {
 /** Screen 2: the laser alarm, disarmed by turning the phone into three positions. */
 @customElement('axel-orientation-page')
 export class AxelOrientationPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       /* What the room is left of the screen's height once the header, the
@@ -151,7 +152,7 @@ export class AxelOrientationPage extends ChallengePage {
     if (this.portrait1 && this.paysage1 && this.paysage2) this.showNext();
   }
 
-  next(): void {
+  override next(): void {
     if (this.available) this.services.bridge.orientation.lockPortrait();
     super.next();
   }

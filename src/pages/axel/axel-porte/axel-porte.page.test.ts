@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
 import { AxelPortePage } from './axel-porte.page';
 

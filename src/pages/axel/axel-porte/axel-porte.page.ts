@@ -1,16 +1,17 @@
-import { Check } from 'lucide';
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { Check } from 'lucide';
+
+import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { ChallengePage } from '../../../components/frame/challenge-page';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
 /** Screen 1: the door code, checked digit by digit as it is typed. */
 @customElement('axel-porte-page')
 export class AxelPortePage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .keypad {

@@ -1,12 +1,14 @@
-import { Music } from 'lucide';
+import '../../../components/permission-notice/permission-notice.component';
+
 import { css, html, svg } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { icon } from '../../../ui/icon';
-import type { Services } from '../../../ui/services';
+import { Music } from 'lucide';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
-import '../../../components/permission-notice/permission-notice.component';
+import { icon } from '../../../ui/icon';
+import type { Services } from '../../../ui/services';
 
 export type Side = 'left' | 'right';
 
@@ -37,7 +39,7 @@ const radiusOf = (arc: number) => 30 + (5 - arc) * 16;
 /** Screen 6: the maracas, shaken ten times. */
 @customElement('axel-shake-page')
 export class AxelShakePage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .challenge {

@@ -1,5 +1,6 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
 import { mount, settled } from '../../../testing/mount';
 import { AxelSlidesPage } from './axel-slides.page';
@@ -71,7 +72,7 @@ describe('AxelSlidesPage slide codes', () => {
     gears.forEach((gear) => landOn(GEAR_CODES[gear]));
     expect(puzzle.pictures).toEqual([true, true, true, true]);
     expect(puzzle.enterFooter).toBe(true);
-    expect(services.sounds).toEqual([...Array(gears.length).fill('press'), 'success']);
+    expect(services.sounds).toEqual([...Array<string>(gears.length).fill('press'), 'success']);
     landOn('00000');
     expect(services.sounds.at(-1)).toBe('success');
   });
@@ -83,7 +84,7 @@ describe('AxelSlidesPage slide codes', () => {
     const bands = [...puzzle.shadowRoot!.querySelectorAll('.viewport')];
     expect(bands.map((band) => band.getAttribute('aria-label'))).toEqual(['Bande 1', 'Bande 2', 'Bande 3', 'Bande 4', 'Bande 5']);
     for (const [gear, code] of Object.entries(GEAR_CODES)) {
-      const shown = bands.map((band, b) => band.querySelectorAll('.slide')[Number(code[b])]!.className);
+      const shown = bands.map((band, b) => band.querySelectorAll('.slide')[Number(code[b])].className);
       expect(shown).toEqual(['0', '25', '50', '75', '100'].map((offset) => `slide parcours_${gear} offset-${offset}`));
     }
   });
@@ -96,8 +97,8 @@ describe('AxelSlidesPage slide codes', () => {
     const strips = puzzle.slides as EmblaCarouselType[];
     /** Strip `b` (1 to 5) is taken to `slide`; it settles there when `settles` is set. */
     const move = (b: number, slide: number, settles = true) => {
-      strips[b - 1]!.scrollTo(slide, true);
-      if (settles) strips[b - 1]!.emit('settle');
+      strips[b - 1].scrollTo(slide, true);
+      if (settles) strips[b - 1].emit('settle');
     };
     [1, 0, 3, 1, 0].forEach((slide, i) => move(i + 1, slide));
     services.sounds.length = 0;
@@ -109,8 +110,8 @@ describe('AxelSlidesPage slide codes', () => {
     expect(puzzle.pictures).toEqual([true, false, false, false]);
     expect(services.sounds).toEqual(['press']);
     // A settle that leaves the code as it was checks nothing again.
-    strips[2]!.emit('settle');
-    strips[4]!.emit('settle');
+    strips[2].emit('settle');
+    strips[4].emit('settle');
     expect(services.sounds).toEqual(['press']);
   });
 
@@ -121,8 +122,8 @@ describe('AxelSlidesPage slide codes', () => {
     await puzzle.carouselsReady;
     expect(puzzle.slides).toHaveLength(5);
     const first = puzzle.slides as EmblaCarouselType[];
-    first[2]!.scrollTo(3, true);
-    expect(first[2]!.selectedScrollSnap()).toBe(3);
+    first[2].scrollTo(3, true);
+    expect(first[2].selectedScrollSnap()).toBe(3);
     landOn(GEAR_CODES[1]);
 
     puzzle.showStory = true;

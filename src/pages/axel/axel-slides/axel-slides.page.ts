@@ -1,10 +1,11 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import { Check, ChevronLeft, ChevronRight } from 'lucide';
 import { css, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { Check, ChevronLeft, ChevronRight } from 'lucide';
+
+import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { ChallengePage } from '../../../components/frame/challenge-page';
 import { CompletedChange } from './completed-change';
 
 /** The gear shown by each slide of each carousel, top carousel first. */
@@ -28,7 +29,7 @@ export interface ActiveSlide {
 /** Screen 5: a wooden puzzle of four gear wheels cut into five bands. */
 @customElement('axel-slides-page')
 export class AxelSlidesPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .bands {
@@ -131,13 +132,13 @@ export class AxelSlidesPage extends ChallengePage {
     import('embla-carousel').catch((error: unknown) => console.warn('slides: carousel library not loaded', error));
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.destroyCarousels();
   }
 
   // The carousels live as long as the challenge area: built when it appears, destroyed when it goes.
-  protected updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     if (!changed.has('challengeMounted')) return;
     if (!this.challengeMounted) this.destroyCarousels();

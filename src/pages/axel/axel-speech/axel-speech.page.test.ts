@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices, type FakeServices } from '../../../testing/fake-services';
 import { mount, settled } from '../../../testing/mount';
 import { AxelSpeechPage } from './axel-speech.page';
@@ -31,7 +32,7 @@ describe('AxelSpeechPage letter grid', () => {
     expect(shown).toEqual(['A', 'AR', 'ARM', 'ARMO', 'ARMOI', 'ARMOIR', 'ARMOIRE']);
     expect(grid.speech_text).toBe('ARMOIR2E');
     expect(Object.values(grid.letters)).toEqual(Array(7).fill(true));
-    expect(services.sounds).toEqual([...Array(7).fill('press'), 'success']);
+    expect(services.sounds).toEqual([...Array<string>(7).fill('press'), 'success']);
     expect(grid.enterFooter).toBe(true);
   });
 
@@ -84,7 +85,7 @@ describe('AxelSpeechPage letter grid', () => {
     const root = grid.shadowRoot!;
     const cell = (row: number, column: number) => root.querySelector<HTMLButtonElement>(`button[aria-label$="ligne ${row}, colonne ${column}"]`)!;
     expect(root.querySelectorAll('.grid button')).toHaveLength(80);
-    expect(cell(5, 10).textContent!.trim()).toBe('O');
+    expect(cell(5, 10).textContent.trim()).toBe('O');
 
     cell(2, 9).click();
     cell(5, 10).click();

@@ -1,7 +1,8 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../ui/services';
+
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import type { Services } from '../../../ui/services';
 
 /** The tablet's letters, row 1 at the top. */
 const GRID = ['MFGMWYNPQZ', 'VCENUTTJAK', 'RJDBJSIWRH', 'JXMFPBCZMN', 'VLNHCRYBOO', 'MLULEQDZIZ', 'TZLAZGYSRN', 'PPNPGSLDEH'];
@@ -15,7 +16,7 @@ const noneLit = (): Record<string, boolean> => Object.fromEntries(Object.values(
 /** Screen 4: a tablet of letters; the hidden word runs down one column. */
 @customElement('axel-speech-page')
 export class AxelSpeechPage extends ChallengePage {
-  static styles = [
+  static override styles = [
     ChallengePage.styles,
     css`
       .entry {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { createFakeServices } from '../../../testing/fake-services';
 import { AxelStoryPage } from './axel-story.page';
 

@@ -1,10 +1,12 @@
+import '../../../components/permission-notice/permission-notice.component';
+
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Services } from '../../../ui/services';
+
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
-import '../../../components/permission-notice/permission-notice.component';
+import type { Services } from '../../../ui/services';
 
 /**
  * Screen 0: the opening story, revealed in two steps. On a phone it listens
@@ -12,7 +14,7 @@ import '../../../components/permission-notice/permission-notice.component';
  */
 @customElement('axel-story-page')
 export class AxelStoryPage extends EpisodePage {
-  static styles = [
+  static override styles = [
     EpisodePage.styles,
     css`
       .story .picture {

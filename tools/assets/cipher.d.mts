@@ -1,3 +1,0 @@
-export function cipherCodeSvg(): string;
-export function cipherGridSvg(): string;
-export function drawCipher(out: string): Promise<void>;
