@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
 import { AxelProvider } from '../axel/axel.provider';
 import { defaultProgress, type ProgressMap } from './episode-progress';
-import { EpisodesProvider, type EpisodeSequences } from './episodes.provider';
+import { type EpisodeSequences,EpisodesProvider } from './episodes.provider';
 
 /** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {

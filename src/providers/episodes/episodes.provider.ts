@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
 import type { PageEntry } from '../axel/page-entry';
 import type { EpisodeId, EpisodeInfo } from './episode-info';
-import { EPISODE_DURATIONS, episodeLimits, type EpisodeLimits } from './episode-limits';
+import { EPISODE_DURATIONS, type EpisodeLimits,episodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import type { PageRef } from './page-ref';
 import { applyOperations, type ProgressOperation } from './progress-operation';
