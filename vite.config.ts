@@ -35,7 +35,8 @@ export default defineConfig(({ mode }) => ({
         id: 'moonlatch',
         name: 'Moonlatch',
         short_name: 'Moonlatch',
-        description: 'Un mini-escape game sur ton téléphone\u00a0: retrouve Axel en résolvant dix épreuves avec le micro, la caméra et les capteurs de ton téléphone.',
+        description:
+          'Un mini-escape game sur ton téléphone\u00a0: retrouve Axel en résolvant dix épreuves avec le micro, la caméra et les capteurs de ton téléphone.',
         lang: 'fr',
         start_url: './',
         scope: './',

@@ -8,8 +8,16 @@ import { ScreenLoadRecovery } from './screen-load-recovery';
 function recovery(newer: string | null, session = new Map<string, string>()) {
   const offline = { reloadOntoNewVersion: vi.fn(async () => undefined) };
   const probe = { newerEntry: vi.fn(async () => newer) };
-  const store = { getItem: (key: string) => session.get(key) ?? null, setItem: (key: string, value: string) => void session.set(key, value) };
-  const subject = new ScreenLoadRecovery(new ToastController(), probe as unknown as VersionProbe, offline as unknown as OfflineCache, store);
+  const store = {
+    getItem: (key: string) => session.get(key) ?? null,
+    setItem: (key: string, value: string) => void session.set(key, value),
+  };
+  const subject = new ScreenLoadRecovery(
+    new ToastController(),
+    probe as unknown as VersionProbe,
+    offline as unknown as OfflineCache,
+    store,
+  );
   return { subject, offline };
 }
 
@@ -35,7 +43,9 @@ describe('ScreenLoadRecovery', () => {
     const { subject, offline } = recovery(null);
     const retry = vi.fn(async () => undefined);
     void subject.recover(retry);
-    await vi.waitFor(() => expect(toast()?.textContent).toContain('Cet écran n’a pas pu être chargé. Vérifie ta connexion.'));
+    await vi.waitFor(() =>
+      expect(toast()?.textContent).toContain('Cet écran n’a pas pu être chargé. Vérifie ta connexion.'),
+    );
     expect(offline.reloadOntoNewVersion).not.toHaveBeenCalled();
     retryButton()!.click();
     expect(retry).toHaveBeenCalledOnce();

@@ -34,7 +34,11 @@ export function createServices(parts: PlatformParts): Services {
   const axel = new AxelProvider();
   return {
     // Attached here, before any screen can look itself up in it.
-    episodes: new EpisodesProvider(parts.store, { axel: axel.getPages() }, new BroadcastTabChannel('moonlatch.episodes')),
+    episodes: new EpisodesProvider(
+      parts.store,
+      { axel: axel.getPages() },
+      new BroadcastTabChannel('moonlatch.episodes'),
+    ),
     axel,
     user: new UserProvider(parts.store),
     sound: new SoundProvider(parts.audio),

@@ -64,11 +64,15 @@ export class AlertController {
         event.preventDefault();
         close(options.buttons.find((button) => button.role === 'cancel'));
       });
-      dialog.addEventListener('close', () => {
-        dialog.remove();
-        chosen?.handler?.();
-        resolve();
-      }, { once: true });
+      dialog.addEventListener(
+        'close',
+        () => {
+          dialog.remove();
+          chosen?.handler?.();
+          resolve();
+        },
+        { once: true },
+      );
       this.doc.body.append(dialog);
       dialog.showModal();
       row.querySelector('button')?.focus();

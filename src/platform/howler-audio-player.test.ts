@@ -45,7 +45,9 @@ class FakeHowl {
   }
 
   private fire(event: string, soundId: number): void {
-    const due = this.listeners.filter((entry) => entry.event === event && (entry.soundId === undefined || entry.soundId === soundId));
+    const due = this.listeners.filter(
+      (entry) => entry.event === event && (entry.soundId === undefined || entry.soundId === soundId),
+    );
     for (const entry of due) {
       this.listeners.splice(this.listeners.indexOf(entry), 1);
       entry.listener(soundId);

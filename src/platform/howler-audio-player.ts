@@ -71,7 +71,11 @@ export class HowlerAudioPlayer implements AudioPlayer {
     howl.volume(volume);
   }
 
-  private async preload(id: string, assetPath: string, options: { loop: boolean; volume: number; pool: number }): Promise<void> {
+  private async preload(
+    id: string,
+    assetPath: string,
+    options: { loop: boolean; volume: number; pool: number },
+  ): Promise<void> {
     const [{ Howl, Howler }, src] = await Promise.all([this.loadHowler(), fetchLowPriority(assetPath)]);
     await new Promise<void>((resolve, reject) => {
       const howl = new Howl({

@@ -9,7 +9,9 @@ export class LazyImageViewer implements ImageViewer {
   private library: Promise<typeof import('photoswipe').default> | undefined;
 
   open(src: string, width: number, height: number): void {
-    this.library ??= Promise.all([import('photoswipe'), import('photoswipe/style.css')]).then(([module]) => module.default);
+    this.library ??= Promise.all([import('photoswipe'), import('photoswipe/style.css')]).then(
+      ([module]) => module.default,
+    );
     this.library
       .then((PhotoSwipe) => {
         const viewer = new PhotoSwipe({

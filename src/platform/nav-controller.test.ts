@@ -95,7 +95,8 @@ describe('NavController when a move is asked for twice', () => {
   beforeEach(() => {
     loading = new Promise((resolve) => (loaded = resolve));
     built = [];
-    const screenNamed = (name: ShellName) => Object.assign(class {}, { screenName: name }) as unknown as ScreenClass<void>;
+    const screenNamed = (name: ShellName) =>
+      Object.assign(class {}, { screenName: name }) as unknown as ScreenClass<void>;
     const loaders = Object.fromEntries(
       SHELL_NAMES.map((name) => [
         name,
@@ -120,12 +121,30 @@ describe('NavController when a move is asked for twice', () => {
     document.body.innerHTML = '';
   });
 
-  const shown = () => [...host.children].map((screen) => `${(screen as HTMLElement).dataset.name}${(screen as HTMLElement).hidden ? ' (below)' : ''}`);
+  const shown = () =>
+    [...host.children].map(
+      (screen) => `${(screen as HTMLElement).dataset.name}${(screen as HTMLElement).hidden ? ' (below)' : ''}`,
+    );
 
   it.each<[string, (nav: NavController<ShellName, void>) => Promise<void>[], string[], string[]]>([
-    ['a push asked again while its screen loads is made once', (n) => [n.push('HomePage'), n.push('HomePage')], ['HomePage'], ['RegisterPage (below)', 'HomePage']],
-    ['a root change asked again while its screen loads is made once', (n) => [n.setRoot('AxelPortePage'), n.setRoot('AxelPortePage')], ['AxelPortePage'], ['AxelPortePage']],
-    ['two different moves are both made, in order', (n) => [n.setRoot('AxelPortePage'), n.setRoot('HomePage')], ['AxelPortePage', 'HomePage'], ['HomePage']],
+    [
+      'a push asked again while its screen loads is made once',
+      (n) => [n.push('HomePage'), n.push('HomePage')],
+      ['HomePage'],
+      ['RegisterPage (below)', 'HomePage'],
+    ],
+    [
+      'a root change asked again while its screen loads is made once',
+      (n) => [n.setRoot('AxelPortePage'), n.setRoot('AxelPortePage')],
+      ['AxelPortePage'],
+      ['AxelPortePage'],
+    ],
+    [
+      'two different moves are both made, in order',
+      (n) => [n.setRoot('AxelPortePage'), n.setRoot('HomePage')],
+      ['AxelPortePage', 'HomePage'],
+      ['HomePage'],
+    ],
   ])('%s', async (_, moves, screensBuilt, expected) => {
     loaded();
     await nav.setRoot('RegisterPage');

@@ -40,34 +40,45 @@ export class NavController<N extends string, S> {
   }
 
   setRoot(name: N): Promise<void> {
-    return this.once(`root ${name}`, () => this.setRoot(name), async () => {
-      const screen = await this.show(name, false);
-      const replaced = this.stack.splice(0, this.stack.length, screen);
-      this.tearDown(replaced);
-      screen.screenActive?.();
-    });
+    return this.once(
+      `root ${name}`,
+      () => this.setRoot(name),
+      async () => {
+        const screen = await this.show(name, false);
+        const replaced = this.stack.splice(0, this.stack.length, screen);
+        this.tearDown(replaced);
+        screen.screenActive?.();
+      },
+    );
   }
 
   push(name: N): Promise<void> {
-    return this.once(`push ${name}`, () => this.push(name), async () => {
-      const below = this.top;
-      const screen = await this.show(name, this.stack.length > 0);
-      this.stack.push(screen);
-      if (below) below.hidden = true;
-      below?.screenLeft?.();
-      screen.screenActive?.();
-    });
+    return this.once(
+      `push ${name}`,
+      () => this.push(name),
+      async () => {
+        const below = this.top;
+        const screen = await this.show(name, this.stack.length > 0);
+        this.stack.push(screen);
+        if (below) below.hidden = true;
+        below?.screenLeft?.();
+        screen.screenActive?.();
+      },
+    );
   }
 
   pop(): Promise<void> {
-    return this.enqueue(() => this.pop(), async () => {
-      if (this.stack.length < 2) return;
-      const leaving = this.stack.pop()!;
-      const below = this.top!;
-      below.hidden = false;
-      this.tearDown([leaving]);
-      below.screenActive?.();
-    });
+    return this.enqueue(
+      () => this.pop(),
+      async () => {
+        if (this.stack.length < 2) return;
+        const leaving = this.stack.pop()!;
+        const below = this.top!;
+        below.hidden = false;
+        this.tearDown([leaving]);
+        below.screenActive?.();
+      },
+    );
   }
 
   private async show(name: N, canGoBack: boolean): Promise<ScreenElement> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OfflineCache, type ServiceWorkerClient,TAKE_OVER_TIMEOUT_MS } from './offline-cache';
+import { OfflineCache, type ServiceWorkerClient, TAKE_OVER_TIMEOUT_MS } from './offline-cache';
 
 /** workbox-window's client as far as the cache uses it, with the registration the test chooses. */
 function fakeClient(registration: { waiting: object | null }) {

@@ -21,7 +21,8 @@ const loadWorkbox = async (): Promise<ServiceWorkerClient> => {
  * in IndexedDB, which the swap does not touch.
  */
 export class OfflineCache {
-  private registered: Promise<{ workbox: ServiceWorkerClient; registration: ServiceWorkerRegistration } | undefined> = Promise.resolve(undefined);
+  private registered: Promise<{ workbox: ServiceWorkerClient; registration: ServiceWorkerRegistration } | undefined> =
+    Promise.resolve(undefined);
   private updateReady = false;
   private readonly listeners = new Set<() => void>();
 

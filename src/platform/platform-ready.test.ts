@@ -3,13 +3,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformReady } from './platform-ready';
 
 /** A window whose pointer, motion support and address the test chooses. */
-function fakeWindow(options: { coarse: boolean; motion: boolean; search?: string; session?: Map<string, string> }): Window {
+function fakeWindow(options: {
+  coarse: boolean;
+  motion: boolean;
+  search?: string;
+  session?: Map<string, string>;
+}): Window {
   const session = options.session ?? new Map<string, string>();
   const win = {
     document: { readyState: 'complete' },
     matchMedia: () => ({ matches: options.coarse }),
     location: { search: options.search ?? '' },
-    sessionStorage: { getItem: (key: string) => session.get(key) ?? null, setItem: (key: string, value: string) => session.set(key, value) },
+    sessionStorage: {
+      getItem: (key: string) => session.get(key) ?? null,
+      setItem: (key: string, value: string) => session.set(key, value),
+    },
   } as Record<string, unknown>;
   if (options.motion) win.DeviceMotionEvent = class {};
   return win as unknown as Window;
@@ -44,7 +52,9 @@ describe('PlatformReady', () => {
     expect(loaded).toBe(true);
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const broken = new PlatformReady(fakeWindow({ coarse: true, motion: true }), () => Promise.reject(new Error('offline')));
+    const broken = new PlatformReady(fakeWindow({ coarse: true, motion: true }), () =>
+      Promise.reject(new Error('offline')),
+    );
     expect(await broken.ready()).toBe('browser');
   });
 

@@ -20,12 +20,30 @@ describe('ResultSharer', () => {
   });
 
   it.each<[string, () => SharingNavigator, string, number, number]>([
-    ['uses the share sheet where there is one', () => ({ share: async (data) => void shared.push(data), clipboard }), 'shared', 1, 0],
+    [
+      'uses the share sheet where there is one',
+      () => ({ share: async (data) => void shared.push(data), clipboard }),
+      'shared',
+      1,
+      0,
+    ],
     ['copies text and link where there is no share sheet', () => ({ clipboard }), 'copied', 0, 1],
-    ['leaves it when the player closes the share sheet', () => ({ share: rejecting('AbortError'), clipboard }), 'cancelled', 0, 0],
+    [
+      'leaves it when the player closes the share sheet',
+      () => ({ share: rejecting('AbortError'), clipboard }),
+      'cancelled',
+      0,
+      0,
+    ],
     ['copies when the share sheet refuses', () => ({ share: rejecting('NotAllowedError'), clipboard }), 'copied', 0, 1],
     ['fails when neither can be used', () => ({}), 'failed', 0, 0],
-    ['fails when the copy is refused', () => ({ clipboard: { writeText: rejecting('NotAllowedError') } }), 'failed', 0, 0],
+    [
+      'fails when the copy is refused',
+      () => ({ clipboard: { writeText: rejecting('NotAllowedError') } }),
+      'failed',
+      0,
+      0,
+    ],
   ])('%s', async (_, nav, outcome, shares, copies) => {
     const sharer = new ResultSharer(nav());
     expect(await sharer.share(TEXT, URL)).toBe(outcome);

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { VersionProbe } from './version-probe';
 
 const PAGE_URL = 'https://game.test/moonlatch/';
-const page = (entry: string) => `<!doctype html><head><script type="module" crossorigin src="${entry}"></script></head><body></body>`;
+const page = (entry: string) =>
+  `<!doctype html><head><script type="module" crossorigin src="${entry}"></script></head><body></body>`;
 
 /** A window running the build whose entry is `./assets/index-A.js`, with the answer the test chooses. */
 function windowServing(answer: () => Promise<Response>) {

@@ -5,7 +5,10 @@ import type { Services } from '../ui/services';
 import { servicesContext } from '../ui/services-context';
 
 /** Puts an element in the document under a provider of the services, as the app does. */
-export async function mount<T extends HTMLElement & { updateComplete?: Promise<unknown> }>(element: T, services: Services): Promise<T> {
+export async function mount<T extends HTMLElement & { updateComplete?: Promise<unknown> }>(
+  element: T,
+  services: Services,
+): Promise<T> {
   const host = document.createElement('div');
   new ContextProvider(host, { context: servicesContext, initialValue: services });
   document.body.append(host);

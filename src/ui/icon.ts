@@ -10,7 +10,9 @@ function markup(node: IconNode): string {
   if (!text) {
     text = node
       .map(([tag, attributes]) => {
-        const attrs = Object.entries(attributes).map(([name, value]) => `${name}="${String(value)}"`).join(' ');
+        const attrs = Object.entries(attributes)
+          .map(([name, value]) => `${name}="${String(value)}"`)
+          .join(' ');
         return `<${tag} ${attrs}/>`;
       })
       .join('');
@@ -21,6 +23,19 @@ function markup(node: IconNode): string {
 
 /** A lucide icon drawn in the current text colour; decorative unless its button names it. */
 export function icon(node: IconNode, size = 24): TemplateResult {
-  return html`<svg class="icon" aria-hidden="true" focusable="false" width=${size} height=${size} viewBox="0 0 24 24"
-    fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${unsafeSVG(markup(node))}</svg>`;
+  return html`<svg
+    class="icon"
+    aria-hidden="true"
+    focusable="false"
+    width=${size}
+    height=${size}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+  >
+    ${unsafeSVG(markup(node))}
+  </svg>`;
 }

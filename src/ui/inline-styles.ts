@@ -1,5 +1,5 @@
-import { type ElementPart,noChange } from 'lit';
-import { Directive, directive, type PartInfo,PartType } from 'lit/directive.js';
+import { type ElementPart, noChange } from 'lit';
+import { Directive, directive, type PartInfo, PartType } from 'lit/directive.js';
 
 type StyleInfo = Record<string, string | number | undefined>;
 

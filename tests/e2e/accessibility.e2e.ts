@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 type ShadowSelector = { fromShadowDom: [string, string] };
@@ -48,7 +48,10 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   const contrastOnly = await contrast.analyze();
   const serious = [...everythingButContrast.violations, ...contrastOnly.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${JSON.stringify(node.target)} ${node.failureSummary ?? ""}`).join(" | ")}`);
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`).join(' | ')}`,
+    );
   expect(serious).toEqual([]);
 }
 
@@ -72,7 +75,9 @@ test('the episode list with its progress line and install button', async ({ page
   await page.reload();
   await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
   await page.evaluate(() =>
-    window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: () => Promise.resolve() })),
+    window.dispatchEvent(
+      Object.assign(new Event('beforeinstallprompt', { cancelable: true }), { prompt: () => Promise.resolve() }),
+    ),
   );
   await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toBeVisible();
   await expect(page.getByText('Écran 5 · 18:20 restantes')).toBeVisible();
@@ -121,12 +126,18 @@ test('a refused permission and its retry button', async ({ page }) => {
 });
 
 test.describe('Safari on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
+  });
 
   test('the episode list with its install hint', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { value: false }));
     await page.goto('?bridge=off');
-    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 11, countdown: 1046, finish: true }) });
+    await writeStore(page, {
+      user: { firstname: 'Léa' },
+      episodes: progress({ step: 11, countdown: 1046, finish: true }),
+    });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Fermer l’astuce' })).toBeVisible();
     await expectNoSeriousViolations(page);

@@ -10,12 +10,15 @@ test('an address below the root that is not the app opens the app at its root', 
   for (const address of STRAY_ADDRESSES) {
     await page.goto(address);
     await expect(page, address).toHaveURL(baseURL!);
-    await expect(page.getByText('Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.'), address).toBeVisible();
+    await expect(
+      page.getByText('Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.'),
+      address,
+    ).toBeVisible();
     await expect(page.locator('#splash'), address).toHaveCount(0);
   }
 });
 
-test('the app\'s own page and files are served where they are', async ({ page, request, baseURL }) => {
+test("the app's own page and files are served where they are", async ({ page, request, baseURL }) => {
   await page.goto('index.html?bridge=off');
   await expect(page).toHaveURL(`${baseURL}index.html?bridge=off`);
   await expect(page.getByText('Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.')).toBeVisible();
@@ -25,5 +28,7 @@ test('the app\'s own page and files are served where they are', async ({ page, r
     await expect(page, file).toHaveURL(`${baseURL}${file}`);
   }
   // A missing script stays a failure, which the app reports, and never becomes a page.
-  expect((await request.get('assets/gone-1234abcd.js', { headers: { 'Sec-Fetch-Mode': 'cors' } })).status()).not.toBe(302);
+  expect((await request.get('assets/gone-1234abcd.js', { headers: { 'Sec-Fetch-Mode': 'cors' } })).status()).not.toBe(
+    302,
+  );
 });

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Request,test as base } from '@playwright/test';
+import { type BrowserContext, type Request, test as base } from '@playwright/test';
 
 export type { CDPSession, Locator, Page } from '@playwright/test';
 export { expect } from '@playwright/test';
@@ -29,7 +29,8 @@ function watch(context: BrowserContext, baseURL: string, expected: RegExp[]): st
   context.on('console', (message) => {
     const { url } = message.location();
     const text = url ? `${message.text()} (${url})` : message.text();
-    if (message.type() === 'error' && !expected.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    if (message.type() === 'error' && !expected.some((pattern) => pattern.test(text)))
+      problems.push(`console error: ${text}`);
   });
   context.on('weberror', (error) => problems.push(`uncaught: ${error.error().message}`));
   context.on('request', (request) => {

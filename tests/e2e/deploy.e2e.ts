@@ -1,4 +1,4 @@
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { SCREEN_TITLES, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
 import { expectScreen, progress, readStore, startAxel, STRAY_ADDRESSES, writeStore } from './support';
 import { TwoBuilds } from './two-builds';
@@ -23,7 +23,9 @@ test.afterEach(() => builds.stop());
 
 // Undefined while the page reloads.
 const runningEntry = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src).catch(() => undefined);
+  page
+    .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src)
+    .catch(() => undefined);
 const stepStored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: { step: number } }).axel.step;
 
 /** Opens build A as a registered player on the episode list. */
@@ -57,7 +59,9 @@ async function playTo(page: Page, last: number): Promise<void> {
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('on a first visit it controls the page at once, so the episode plays on when the network goes', async ({ page }) => {
+  test('on a first visit it controls the page at once, so the episode plays on when the network goes', async ({
+    page,
+  }) => {
     await page.goto(`${builds.origin}?bridge=off`);
     await waitForControl(page);
     await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
@@ -70,7 +74,9 @@ test.describe('with the service worker', () => {
     expect(await stepStored(page)).toBe(1);
   });
 
-  test('an address below the root that is not the app opens the app at its root, online and offline', async ({ page }) => {
+  test('an address below the root that is not the app opens the app at its root, online and offline', async ({
+    page,
+  }) => {
     await page.goto(`${builds.origin}?bridge=off`);
     await waitForControl(page);
     for (const online of [true, false]) {
@@ -83,7 +89,9 @@ test.describe('with the service worker', () => {
     }
   });
 
-  test('a new version is offered on the episode list only, and taking it resumes the episode under it', async ({ page }) => {
+  test('a new version is offered on the episode list only, and taking it resumes the episode under it', async ({
+    page,
+  }) => {
     await page.goto(`${builds.origin}?bridge=off`);
     await waitForControl(page);
     await writeStore(page, { user: { firstname: 'Léa' } });
@@ -112,13 +120,18 @@ test.describe('with the service worker', () => {
 
 test.describe('on a page no service worker controls', () => {
   // The screens' code is made to fail on purpose.
-  test.use({ serviceWorkers: 'block', expectedConsoleErrors: [/^Failed to load resource: .* \(http:[^ ]*\/assets\/[\w.-]+\.js\)$/] });
+  test.use({
+    serviceWorkers: 'block',
+    expectedConsoleErrors: [/^Failed to load resource: .* \(http:[^ ]*\/assets\/[\w.-]+\.js\)$/],
+  });
 
   test('a screen whose code does not arrive says so, and "Réessayer" opens it', async ({ page }) => {
     await openAsLea(page);
     await page.route('**/assets/axel-story.page-*.js', (route) => route.abort('internetdisconnected'));
     await startAxel(page);
-    const toast = page.getByRole('status').filter({ hasText: 'Cet écran n’a pas pu être chargé. Vérifie ta connexion.' });
+    const toast = page
+      .getByRole('status')
+      .filter({ hasText: 'Cet écran n’a pas pu être chargé. Vérifie ta connexion.' });
     await expect(toast).toBeVisible();
     await expectScreen(page, 'Les épisodes');
     await page.unroute('**/assets/axel-story.page-*.js');
@@ -127,7 +140,9 @@ test.describe('on a page no service worker controls', () => {
     await expect(toast).toHaveCount(0);
   });
 
-  test('when a new version is out and a screen\'s code is gone, the app reloads onto the new version', async ({ page }) => {
+  test("when a new version is out and a screen's code is gone, the app reloads onto the new version", async ({
+    page,
+  }) => {
     await openAsLea(page, progress({ step: 2 }));
     builds.publish(builds.b);
     await startAxel(page);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page,test } from './app-test';
+import { expect, type Locator, type Page, test } from './app-test';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 const WINDOW = { width: 1280, height: 800 };
@@ -37,7 +37,8 @@ function expectInside(inner: Box[], outer: Box, what: string): void {
   }
 }
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** What the player acts on or reads in each challenge area, every one of which must be in view at once. */
 // A carousel counts by its viewport: its other slides wait outside it on purpose.
@@ -49,7 +50,11 @@ test('the episode list is a centred phone-width column with its header and foote
   await page.reload();
   await expect(page.getByText('Écran 5 · 18:20 restantes')).toBeVisible();
   const app = await column(page);
-  expectInside(await boxes(page.locator('home-page header, home-page article, home-page .version')), app, 'header, cards and version line');
+  expectInside(
+    await boxes(page.locator('home-page header, home-page article, home-page .version')),
+    app,
+    'header, cards and version line',
+  );
 });
 
 for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
@@ -74,9 +79,13 @@ for (const step of [0, 1, 3, 5, 7, 11]) {
     await openEpisodeAt(page, step);
     await page.waitForTimeout(step === 0 ? 700 : 100);
     const app = await column(page);
-    const pictures = await boxes(page.locator('.story img, start-story-component img, .picture img').locator('visible=true'));
+    const pictures = await boxes(
+      page.locator('.story img, start-story-component img, .picture img').locator('visible=true'),
+    );
     const paragraphs = await boxes(page.locator('.story p, start-story-component p').locator('visible=true'));
     expectInside(pictures, { ...app, height: Number.MAX_SAFE_INTEGER }, 'pictures');
-    for (const picture of pictures) for (const text of paragraphs) expect(overlaps(picture, text), `${JSON.stringify(picture)} over ${JSON.stringify(text)}`).toBe(false);
+    for (const picture of pictures)
+      for (const text of paragraphs)
+        expect(overlaps(picture, text), `${JSON.stringify(picture)} over ${JSON.stringify(text)}`).toBe(false);
   });
 }

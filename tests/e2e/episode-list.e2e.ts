@@ -1,10 +1,18 @@
 import { expect, test } from './app-test';
-import { progress, type StoredProgress,writeStore } from './support';
+import { progress, type StoredProgress, writeStore } from './support';
 
 const cases: Array<{ name: string; stored: StoredProgress; line: string | null }> = [
   { name: 'a new episode shows no progress line', stored: {}, line: null },
-  { name: 'an episode in progress shows the furthest screen and the time left', stored: { step: 5, countdown: 1100 }, line: 'Écran 5 · 18:20 restantes' },
-  { name: 'a finished episode shows the time taken', stored: { step: 11, countdown: 1800 - 754, finish: true }, line: 'Terminé en 12:34' },
+  {
+    name: 'an episode in progress shows the furthest screen and the time left',
+    stored: { step: 5, countdown: 1100 },
+    line: 'Écran 5 · 18:20 restantes',
+  },
+  {
+    name: 'a finished episode shows the time taken',
+    stored: { step: 11, countdown: 1800 - 754, finish: true },
+    line: 'Terminé en 12:34',
+  },
 ];
 
 for (const { name, stored, line } of cases) {

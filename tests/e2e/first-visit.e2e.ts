@@ -16,7 +16,11 @@ declare global {
  * moment the page registers its service worker.
  */
 function watchStartUp() {
-  const button = () => document.querySelector('my-app')?.shadowRoot?.querySelector('register-page')?.shadowRoot?.querySelector('footer button');
+  const button = () =>
+    document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('register-page')
+      ?.shadowRoot?.querySelector('footer button');
   const poll = () => {
     // A task queued from a frame callback runs once that frame is painted.
     if (button()) setTimeout(() => (window.tapReadyAt ??= performance.now()), 0);
@@ -31,16 +35,26 @@ function watchStartUp() {
   };
 }
 
-const SOUNDS = ['/assets/axel/axel.mp3', '/assets/sounds/error.mp3', '/assets/sounds/success.mp3', '/assets/sounds/press.mp3'];
+const SOUNDS = [
+  '/assets/axel/axel.mp3',
+  '/assets/sounds/error.mp3',
+  '/assets/sounds/success.mp3',
+  '/assets/sounds/press.mp3',
+];
 
-test('a first visit on a phone asks for the sounds, at low priority, and for the offline cache only once the registration screen answers taps', async ({ page, context }) => {
+test('a first visit on a phone asks for the sounds, at low priority, and for the offline cache only once the registration screen answers taps', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript(watchStartUp);
   const cdp = await context.newCDPSession(page);
   // A slow phone: the first screen takes a while to answer, which an early request would beat.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   const priorities = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(new URL(request.url).pathname, request.initialPriority));
+  cdp.on('Network.requestWillBeSent', ({ request }) =>
+    priorities.set(new URL(request.url).pathname, request.initialPriority),
+  );
 
   await page.goto('?bridge=on');
   const started = () =>
@@ -48,9 +62,15 @@ test('a first visit on a phone asks for the sounds, at low priority, and for the
       tapReadyAt: window.tapReadyAt,
       workerRegisteredAt: window.workerRegisteredAt,
       // Resource timing shares the page's clock; an entry is there once its file has arrived.
-      sounds: performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+      sounds: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
     }));
-  await expect.poll(async () => ((await started()).sounds.filter((sound) => SOUNDS.includes(sound.path)).length), { timeout: 20_000 }).toBe(SOUNDS.length);
+  await expect
+    .poll(async () => (await started()).sounds.filter((sound) => SOUNDS.includes(sound.path)).length, {
+      timeout: 20_000,
+    })
+    .toBe(SOUNDS.length);
   await expect.poll(async () => (await started()).workerRegisteredAt).toBeDefined();
 
   const { tapReadyAt, workerRegisteredAt, sounds } = await started();

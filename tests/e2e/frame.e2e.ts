@@ -1,4 +1,4 @@
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 const stored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
@@ -126,7 +126,9 @@ test('hints: confirmation, the hint, its badge, then the last-hint refusal', asy
   await expect(page.getByRole('button', { name: "Revoir l'indice 1" })).toBeVisible();
   await expect.poll(async () => (await stored(page)).indices).toBe(1);
   await page.getByRole('button', { name: /^Indices/ }).click();
-  await expect(page.getByRole('dialog', { name: 'Désolé' })).toContainText('Tu as utilisé tout les indices pour cette épreuve, si jamais');
+  await expect(page.getByRole('dialog', { name: 'Désolé' })).toContainText(
+    'Tu as utilisé tout les indices pour cette épreuve, si jamais',
+  );
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -138,7 +140,9 @@ test('pause freezes the countdown under a covering layer', async ({ page }) => {
   const frozen = await countdown(page).textContent();
   await page.waitForTimeout(2200);
   await expect(countdown(page)).toHaveText(frozen!);
-  await expect(page.getByRole('button', { name: 'Touche 6' })).not.toBeInViewport({ ratio: 1 }).catch(() => undefined);
+  await expect(page.getByRole('button', { name: 'Touche 6' }))
+    .not.toBeInViewport({ ratio: 1 })
+    .catch(() => undefined);
   await page.getByRole('button', { name: 'Reprendre' }).click();
   await expect(countdown(page)).not.toHaveText(frozen!, { timeout: 3000 });
 });
@@ -155,7 +159,9 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
       await page.evaluate(() => {
         let element = document.activeElement;
         while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
-        return element === document.body ? '' : (element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '');
+        return element === document.body
+          ? ''
+          : (element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '');
       }),
     );
   }
@@ -165,7 +171,9 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
   const six = page.locator('axel-porte-page .keypad button').filter({ hasText: '6' });
   await six.evaluate((key: HTMLElement) => key.focus());
   await page.keyboard.press('Enter');
-  await page.mouse.click(...(await six.boundingBox().then((box) => [box!.x + box!.width / 2, box!.y + box!.height / 2] as const)));
+  await page.mouse.click(
+    ...(await six.boundingBox().then((box) => [box!.x + box!.width / 2, box!.y + box!.height / 2] as const)),
+  );
   await expect(digits).toHaveAttribute('aria-label', '0 chiffre correct');
   await page.getByRole('button', { name: 'Reprendre' }).click();
   await page.getByRole('button', { name: 'Touche 6' }).click();
@@ -193,7 +201,6 @@ test('"Revenir aux épisodes" leaves the episode finished at its last screen', a
   await expectScreen(page, 'Les épisodes');
   expect(await stored(page)).toMatchObject({ step: 11, finish: true });
 });
-
 
 test('a story picture opens full screen in the image viewer and closes again', async ({ page }) => {
   await openEpisodeAt(page, 1);

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 
 // Another site, on another port of the same machine (Chromium lets no public
 // page frame a local address, so a page faked by routing would prove nothing).
@@ -9,13 +9,17 @@ let framer: Server;
 let framerOrigin = '';
 
 // The refusal of a frame is the browser's own console error.
-test.use({ expectedConsoleErrors: [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/] });
+test.use({
+  expectedConsoleErrors: [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/],
+});
 
 test.beforeAll(async () => {
   framer = createServer((request, response) => {
     const game = new URL(request.url ?? '/', 'http://x').searchParams.get('game') ?? '';
     response.setHeader('Content-Type', 'text/html');
-    response.end(`<!doctype html><title>Ailleurs</title><iframe src="${encodeURI(game)}" width="360" height="600"></iframe>`);
+    response.end(
+      `<!doctype html><title>Ailleurs</title><iframe src="${encodeURI(game)}" width="360" height="600"></iframe>`,
+    );
   });
   await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
   framerOrigin = `http://localhost:${(framer.address() as { port: number }).port}`;
@@ -41,11 +45,16 @@ test('every answer of the server forbids framing', async ({ request }) => {
 test("a browser refuses to show the game in another site's frame", async ({ page, baseURL }) => {
   const address = await frameTheGame(page, `${baseURL}?bridge=off`);
   // Chromium puts its own error page in place of a refused frame.
-  await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([address, 'chrome-error://chromewebdata/']);
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toEqual([address, 'chrome-error://chromewebdata/']);
   await expect(page.frameLocator('iframe').locator('my-app')).toHaveCount(0);
 });
 
-test('framed by a host that sends no headers, the game shows only a link to open it in its own window', async ({ page, baseURL }) => {
+test('framed by a host that sends no headers, the game shows only a link to open it in its own window', async ({
+  page,
+  baseURL,
+}) => {
   const gameUrl = `${baseURL}?bridge=off`;
   await page.route(`${baseURL}**`, async (route) => {
     const response = await route.fetch();

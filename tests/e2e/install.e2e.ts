@@ -1,4 +1,4 @@
-import { devices, expect, type Page,test } from './app-test';
+import { devices, expect, type Page, test } from './app-test';
 import { progress, readStore, writeStore } from './support';
 
 async function openEpisodeList(page: Page): Promise<void> {
@@ -13,7 +13,8 @@ function offerInstall(page: Page) {
   return page.evaluate(() => {
     const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
       prompt: () => {
-        (window as unknown as { prompts: number }).prompts = ((window as unknown as { prompts?: number }).prompts ?? 0) + 1;
+        (window as unknown as { prompts: number }).prompts =
+          ((window as unknown as { prompts?: number }).prompts ?? 0) + 1;
         return Promise.resolve();
       },
       userChoice: Promise.resolve({ outcome: 'accepted' }),
@@ -22,7 +23,9 @@ function offerInstall(page: Page) {
   });
 }
 
-test('the served manifest carries what install sheets read, and every picture it names is served', async ({ request }) => {
+test('the served manifest carries what install sheets read, and every picture it names is served', async ({
+  request,
+}) => {
   const shell = await (await request.get('./')).text();
   const href = /<link rel="manifest" href="([^"]+)"/.exec(shell)![1];
   const manifest = (await (await request.get(href)).json()) as {
@@ -65,7 +68,7 @@ test.describe('installing in one tap', () => {
     await page.addInitScript(() => {
       const matchMedia = window.matchMedia.bind(window);
       window.matchMedia = (query: string) =>
-        query === '(display-mode: standalone)' ? ({ ...matchMedia(query), matches: true }) : matchMedia(query);
+        query === '(display-mode: standalone)' ? { ...matchMedia(query), matches: true } : matchMedia(query);
     });
     await openEpisodeList(page);
     await offerInstall(page);

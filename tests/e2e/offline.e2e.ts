@@ -1,4 +1,4 @@
-import { type ChildProcess,spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 import { expect, test } from './app-test';
 import { closeStory, endPanel, expectScreen, readStore, startAxel } from './support';
@@ -11,7 +11,11 @@ const ORIGIN = `http://127.0.0.1:${PORT}/`;
 let server: ChildProcess | undefined;
 
 async function startServer(): Promise<void> {
-  server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore', detached: true });
+  server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    { stdio: 'ignore', detached: true },
+  );
   for (let attempt = 0; attempt < 100; attempt += 1) {
     try {
       if ((await fetch(ORIGIN)).ok) return;
@@ -45,7 +49,14 @@ test('after a first visit the game plays on with the network off', async ({ page
   await expectScreen(page, "La porte d'entrée");
 
   stopServer();
-  await expect.poll(() => fetch(ORIGIN).then(() => 'up', () => 'down')).toBe('down');
+  await expect
+    .poll(() =>
+      fetch(ORIGIN).then(
+        () => 'up',
+        () => 'down',
+      ),
+    )
+    .toBe('down');
   await page.reload();
   await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
   await startAxel(page);
@@ -56,6 +67,8 @@ test('after a first visit the game plays on with the network off', async ({ page
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expectScreen(page, 'Le laser');
   const picture = page.getByRole('img', { name: /laser/i }).first();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   expect(((await readStore(page, 'episodes')) as { axel: { step: number } }).axel.step).toBe(2);
 });

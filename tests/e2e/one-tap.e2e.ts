@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page,test } from './app-test';
+import { expect, type Locator, type Page, test } from './app-test';
 import { doubleTap } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
@@ -20,7 +20,9 @@ async function skip(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
 }
 
-test('a double tap on the registration "Suivant" pushes one episode list, whose back arrow returns to registration', async ({ page }) => {
+test('a double tap on the registration "Suivant" pushes one episode list, whose back arrow returns to registration', async ({
+  page,
+}) => {
   // The second tap comes while the episode list's code is still on its way.
   await page.route(/\/home\.page-[\w-]+\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -37,7 +39,9 @@ test('a double tap on the registration "Suivant" pushes one episode list, whose 
 });
 
 // Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.
-const cases: Array<[string, number, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]> = [
+const cases: Array<
+  [string, number, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]
+> = [
   [
     'the end panel\'s "Suivant" leaves the next story to be read, its countdown not started',
     1,
@@ -105,7 +109,10 @@ for (const [kind, tap] of TAPS) {
       await expectScreen(page, "La porte d'entrée");
       await expect(page.getByRole('dialog'), name).toHaveCount(0);
       await expect(page.getByRole('timer'), name).toBeVisible();
-      await expect(page.getByRole('status', { name: /chiffres? corrects?$/ }), name).toHaveAttribute('aria-label', '0 chiffre correct');
+      await expect(page.getByRole('status', { name: /chiffres? corrects?$/ }), name).toHaveAttribute(
+        'aria-label',
+        '0 chiffre correct',
+      );
     }
   });
 }

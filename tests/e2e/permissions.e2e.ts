@@ -1,5 +1,5 @@
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { launchWith } from './launch';
 import { FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
@@ -26,14 +26,21 @@ async function expectRefusal(page: Page, refused: string, setting: string): Prom
 
 test('the opening story says the microphone was refused, and « Réessayer » asks again', async ({ page, context }) => {
   await openEpisodeAt(page, 0, { bridge: 'on' });
-  await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'cadenas dans la barre d’adresse > Autorisations > Micro');
+  await expectRefusal(
+    page,
+    'Tu as refusé l’accès au micro.',
+    'cadenas dans la barre d’adresse > Autorisations > Micro',
+  );
   await context.grantPermissions(['microphone']);
   await notice(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(notice(page)).toHaveCount(0);
   await expect.poll(() => trackStates(page)).toContain('live');
 });
 
-test('the microphone challenge says the microphone was refused; granted, the retry lets a loud sound win', async ({ page, context }) => {
+test('the microphone challenge says the microphone was refused; granted, the retry lets a loud sound win', async ({
+  page,
+  context,
+}) => {
   await openEpisodeAt(page, 3, { bridge: 'on' });
   await expectScreen(page, 'Micro');
   await closeStory(page);
@@ -54,12 +61,17 @@ test('the barcode challenge says the camera was refused; granted, the retry scan
   await expectRefusal(page, 'Tu as refusé l’accès à la caméra.', 'Autorisations > Caméra');
   await context.grantPermissions(['camera']);
   await notice(page).getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByRole('textbox', { name: 'Code lu' })).toHaveValue(BARCODE_TEXT.toUpperCase(), { timeout: 20_000 });
+  await expect(page.getByRole('textbox', { name: 'Code lu' })).toHaveValue(BARCODE_TEXT.toUpperCase(), {
+    timeout: 20_000,
+  });
   await expect(notice(page)).toHaveCount(0);
 });
 
 test.describe('Safari on an iPhone', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1',
+  });
 
   test.beforeEach(async ({ page }) => {
     // Safari's permission prompt for motion, answered by the test through window.motionAnswer.
@@ -85,7 +97,11 @@ test.describe('Safari on an iPhone', () => {
       await openEpisodeAt(page, step, { bridge: 'on' });
       await expectScreen(page, title);
       await closeStory(page);
-      await expectRefusal(page, 'Tu as refusé l’accès aux mouvements du téléphone.', 'Réglages > Safari > Mouvement et orientation');
+      await expectRefusal(
+        page,
+        'Tu as refusé l’accès aux mouvements du téléphone.',
+        'Réglages > Safari > Mouvement et orientation',
+      );
       await page.evaluate(() => ((window as unknown as { motionAnswer: string }).motionAnswer = 'granted'));
       await notice(page).getByRole('button', { name: 'Réessayer' }).click();
       await expect(notice(page)).toHaveCount(0);

@@ -23,5 +23,11 @@ test('a whole desktop playthrough from the first start to the summary and a rest
 
   await page.getByRole('button', { name: "Recommencer l'épreuve" }).click();
   await waitForScreen(page, 0);
-  expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 0, countdown: 1800, indices: 0, pass: 0, finish: false });
+  expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({
+    step: 0,
+    countdown: 1800,
+    indices: 0,
+    pass: 0,
+    finish: false,
+  });
 });

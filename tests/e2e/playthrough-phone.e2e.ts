@@ -1,6 +1,15 @@
-import { type CDPSession, expect, type Locator, type Page,test } from './app-test';
+import { type CDPSession, expect, type Locator, type Page, test } from './app-test';
 import { launchWith } from './launch';
-import { doubleTap, readSummary, register, SCREEN_TITLES, screenTitled, solveByHand, startAxel, waitForScreen } from './playthrough.mjs';
+import {
+  doubleTap,
+  readSummary,
+  register,
+  SCREEN_TITLES,
+  screenTitled,
+  solveByHand,
+  startAxel,
+  waitForScreen,
+} from './playthrough.mjs';
 import { enableSensor, expectNoLiveTrack, FIXTURES, recordStreams, setSensor, writeFixtures } from './sensor-support';
 import { readStore } from './support';
 
@@ -45,7 +54,12 @@ async function turn(page: Page, cdp: CDPSession, type: OrientationType, angle: n
 }
 
 /** Feeds a sensor a reading every `everyMs` until the screen's end panel shows. */
-async function keepMoving(page: Page, screen: Locator, everyMs: number, move: (step: number) => Promise<void>): Promise<void> {
+async function keepMoving(
+  page: Page,
+  screen: Locator,
+  everyMs: number,
+  move: (step: number) => Promise<void>,
+): Promise<void> {
   const deadline = Date.now() + 30_000;
   for (let step = 0; !(await endPanelOf(screen).isVisible()) && Date.now() < deadline; step += 1) {
     await move(step);
@@ -60,9 +74,13 @@ const PLAYS = [
 ] as const;
 
 for (const [titled, taps] of PLAYS) {
-  test(`a whole playthrough on an emulated phone, every challenge with its real input${titled}`, async ({ page, context }) => {
+  test(`a whole playthrough on an emulated phone, every challenge with its real input${titled}`, async ({
+    page,
+    context,
+  }) => {
     // "Suivant", tapped once or twice; a second tap lands as soon as `changed` shows what the first did.
-    const pressNext = (screen: Locator, changed: Locator) => (taps === 'double' ? doubleTap(page, next(screen), changed) : next(screen).click());
+    const pressNext = (screen: Locator, changed: Locator) =>
+      taps === 'double' ? doubleTap(page, next(screen), changed) : next(screen).click();
     // The story is there to be read before the challenge's countdown starts.
     const expectStoryFirst = async (screen: Locator) => {
       await expect(screen.locator('start-story-component')).toBeVisible();
@@ -101,7 +119,9 @@ for (const [titled, taps] of PLAYS) {
           break; // the loud microphone completes it
         case 6:
           // A hand swings about three times a second.
-          await keepMoving(page, screen, 150, (step) => setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }));
+          await keepMoving(page, screen, 150, (step) =>
+            setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }),
+          );
           break;
         case 7:
           await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
@@ -129,6 +149,11 @@ for (const [titled, taps] of PLAYS) {
     await pressNext(ending, ending.getByText(/tu as réussi l'épisode en :$/));
     const summary = await readSummary(page, 'Noé');
     expect(summary).toMatchObject({ hints: 1, skips: 1 });
-    expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
+    expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({
+      step: 11,
+      finish: true,
+      indices: 1,
+      pass: 1,
+    });
   });
 }

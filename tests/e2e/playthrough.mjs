@@ -48,7 +48,9 @@ const TIMEOUT = 15_000;
  * @returns {Locator}
  */
 export function screenTitled(page, title) {
-  return page.locator('my-app .nav > *').filter({ has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
+  return page
+    .locator('my-app .nav > *')
+    .filter({ has: page.getByRole('heading', { level: 1, name: title, exact: true }) });
 }
 
 /**
@@ -119,8 +121,12 @@ export async function doubleTap(page, button, changed) {
  */
 function checkChallengeIndex(option, index) {
   if (index === undefined) return;
-  if (!Number.isInteger(index) || index < 1 || index > LAST - 1) throw new Error(`${option}: ${index} is not a challenge screen (1 to ${LAST - 1})`);
-  if (SENSOR_SCREENS.has(index)) throw new Error(`${option}: screen ${index} completes itself 500 ms after its story on a desktop; choose a screen solved by hand`);
+  if (!Number.isInteger(index) || index < 1 || index > LAST - 1)
+    throw new Error(`${option}: ${index} is not a challenge screen (1 to ${LAST - 1})`);
+  if (SENSOR_SCREENS.has(index))
+    throw new Error(
+      `${option}: screen ${index} completes itself 500 ms after its story on a desktop; choose a screen solved by hand`,
+    );
 }
 
 /**
@@ -148,7 +154,11 @@ export async function playDesktop(page, options = {}) {
     if (index === hintOn) await openHint(page, screen, index);
     if (index === skipAt) await skip(page, screen);
     else if (!SENSOR_SCREENS.has(index)) await solveByHand(page, screen, index);
-    await waitForEnd(screen, index, index === skipAt ? 'the skip' : SENSOR_SCREENS.has(index) ? 'closing the story (desktop mode)' : 'the solution');
+    await waitForEnd(
+      screen,
+      index,
+      index === skipAt ? 'the skip' : SENSOR_SCREENS.has(index) ? 'closing the story (desktop mode)' : 'the solution',
+    );
     await next(screen).click({ timeout: TIMEOUT });
   }
 
@@ -187,10 +197,16 @@ export async function showSummary(page, name) {
  */
 export async function readSummary(page, name) {
   const ending = screenTitled(page, SCREEN_TITLES[LAST]);
-  const greeting = name === undefined ? /^Bravo .+, tu as réussi l'épisode en :$/ : `Bravo ${name}, tu as réussi l'épisode en :`;
+  const greeting =
+    name === undefined ? /^Bravo .+, tu as réussi l'épisode en :$/ : `Bravo ${name}, tu as réussi l'épisode en :`;
   await ending.getByText(greeting, { exact: true }).waitFor({ timeout: TIMEOUT });
-  const time = ((await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })) ?? '').trim().replace(/ !$/, '');
-  const counts = ((await ending.getByText(/^Tu as utilisé/).textContent({ timeout: TIMEOUT })) ?? '').replace(/\s+/g, ' ');
+  const time = ((await ending.getByText(/^\d+:\d{2} !$/).textContent({ timeout: TIMEOUT })) ?? '')
+    .trim()
+    .replace(/ !$/, '');
+  const counts = ((await ending.getByText(/^Tu as utilisé/).textContent({ timeout: TIMEOUT })) ?? '').replace(
+    /\s+/g,
+    ' ',
+  );
   const match = /Tu as utilisé (\d+) indices et tu as passé (\d+) épreuves/.exec(counts);
   if (!match) throw new Error(`the summary's counters could not be read: "${counts}"`);
   return { time, hints: Number(match[1]), skips: Number(match[2]) };
@@ -253,7 +269,8 @@ export async function solveByHand(page, screen, index) {
 
 /** @param {string[]} keys @returns {Solution} */
 const pressKeys = (keys) => async (_page, screen) => {
-  for (const key of keys) await screen.getByRole('button', { name: `Touche ${key}`, exact: true }).click({ timeout: TIMEOUT });
+  for (const key of keys)
+    await screen.getByRole('button', { name: `Touche ${key}`, exact: true }).click({ timeout: TIMEOUT });
 };
 
 /** The keys of the door keypad's code. */
@@ -268,7 +285,9 @@ export const CIPHER_WORD = 'silverharbour';
 /** @type {Solution} */
 async function letterGrid(_page, screen) {
   for (const row of HIDDEN_WORD.rows) {
-    await screen.getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`) }).click({ timeout: TIMEOUT });
+    await screen
+      .getByRole('button', { name: new RegExp(`^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`) })
+      .click({ timeout: TIMEOUT });
   }
 }
 
@@ -283,7 +302,9 @@ export const SLIDES_PER_BAND = 4;
  * @type {Solution}
  */
 async function gearWheels(_page, screen) {
-  const bands = GEAR_CODES[0].split('').map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
+  const bands = GEAR_CODES[0]
+    .split('')
+    .map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
   const status = screen.locator('[role="status"][aria-label$=" sur 4"]');
   for (const [k, code] of GEAR_CODES.entries()) {
     const targets = [...code].map(Number);
@@ -292,21 +313,32 @@ async function gearWheels(_page, screen) {
       const shown = [];
       for (const band of bands) shown.push(await settledSlide(band));
       if (shown.every((slide, band) => slide === targets[band])) break;
-      if (round > 3) throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
+      if (round > 3)
+        throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
       for (const [band, target] of targets.entries()) {
         const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
         const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
-        const arrow = screen.getByRole('button', { name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, exact: true });
+        const arrow = screen.getByRole('button', {
+          name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`,
+          exact: true,
+        });
         for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click({ timeout: TIMEOUT });
       }
       // Let each band finish its scroll, or find it did not move.
-      await waitUntil(async () => {
-        for (const [band, target] of targets.entries()) if ((await shownSlide(bands[band])) !== target) return false;
-        return true;
-      }, `the carousels to show ${code}`, 3000).catch(() => undefined);
+      await waitUntil(
+        async () => {
+          for (const [band, target] of targets.entries()) if ((await shownSlide(bands[band])) !== target) return false;
+          return true;
+        },
+        `the carousels to show ${code}`,
+        3000,
+      ).catch(() => undefined);
     }
     if (k === GEAR_CODES.length - 1) return;
-    await waitUntil(async () => gearsCounted(await status.getAttribute('aria-label', { timeout: TIMEOUT })) >= k + 1, `gear ${k + 1} (code ${code}) to be counted`);
+    await waitUntil(
+      async () => gearsCounted(await status.getAttribute('aria-label', { timeout: TIMEOUT })) >= k + 1,
+      `gear ${k + 1} (code ${code}) to be counted`,
+    );
   }
 }
 
@@ -330,7 +362,8 @@ async function settledSlide(band) {
   return slide;
 }
 
-const gearsCounted = (/** @type {string | null} */ label) => Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
+const gearsCounted = (/** @type {string | null} */ label) =>
+  Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
 
 /** @type {Solution} */
 async function cipher(_page, screen) {
@@ -361,4 +394,5 @@ async function waitUntil(check, what, timeout = TIMEOUT) {
   }
 }
 
-const firstLine = (/** @type {unknown} */ error) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
+const firstLine = (/** @type {unknown} */ error) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0];

@@ -1,5 +1,5 @@
-import { expect, type Page,test } from './app-test';
-import { enableSensor, recordStreams,setSensor, trackStates } from './sensor-support';
+import { expect, type Page, test } from './app-test';
+import { enableSensor, recordStreams, setSensor, trackStates } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 type OrientationType = 'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
@@ -40,13 +40,18 @@ test.describe('on an emulated phone', () => {
     await expectScreen(page, 'Micro');
   });
 
-  test('the laser fits the height left above the countdown band, upright and turned on a 360 px phone', async ({ page }) => {
+  test('the laser fits the height left above the countdown band, upright and turned on a 360 px phone', async ({
+    page,
+  }) => {
     await openEpisodeAt(page, 2, { bridge: 'on' });
     await closeStory(page);
     const screen = page.locator('axel-orientation-page');
     const band = screen.locator('chrono-component .band');
     const parts = ['.phone.top', '.phone.left', '.phone.right', '.laser', '.status'];
-    for (const size of [{ width: 360, height: 740 }, { width: 740, height: 360 }]) {
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 740, height: 360 },
+    ]) {
       await page.setViewportSize(size);
       await expect(band).toBeInViewport({ ratio: 1 });
       await page.waitForTimeout(500);
@@ -58,7 +63,11 @@ test.describe('on an emulated phone', () => {
         expect(box.y + box.height, `${parts[i]} above the band at ${where}`).toBeLessThanOrEqual(bandTop);
         expect(box.y, `${parts[i]} below the breadcrumb at ${where}`).toBeGreaterThanOrEqual(56 + 46);
         for (const [j, other] of boxes.entries()) {
-          const apart = box.x + box.width <= other.x || other.x + other.width <= box.x || box.y + box.height <= other.y || other.y + other.height <= box.y;
+          const apart =
+            box.x + box.width <= other.x ||
+            other.x + other.width <= box.x ||
+            box.y + box.height <= other.y ||
+            other.y + other.height <= box.y;
           if (j > i) expect(apart, `${parts[i]} clear of ${parts[j]} at ${where}`).toBe(true);
         }
       }
@@ -86,7 +95,10 @@ test.describe('on an emulated phone', () => {
     await expect(page.locator('axel-shake-page path.arc.lit')).toHaveCount(10);
   });
 
-  test('turning about each axis both ways validates X, then Y and Z, and ends the challenge', async ({ page, context }) => {
+  test('turning about each axis both ways validates X, then Y and Z, and ends the challenge', async ({
+    page,
+    context,
+  }) => {
     await openEpisodeAt(page, 9, { bridge: 'on' });
     await expectScreen(page, 'Les axes X, Y, Z');
     const cdp = await context.newCDPSession(page);
@@ -117,7 +129,10 @@ test.describe('on an emulated phone that refuses motion', () => {
   // Granting nothing makes Chromium refuse every permission, motion sensors included.
   test.use({ permissions: [] });
 
-  test('the maracas stay open, the refusal is logged, and the options menu skips the challenge', async ({ page, context }) => {
+  test('the maracas stay open, the refusal is logged, and the options menu skips the challenge', async ({
+    page,
+    context,
+  }) => {
     const warnings: string[] = [];
     page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
     await openEpisodeAt(page, 6, { bridge: 'on' });
@@ -147,8 +162,20 @@ test.describe('in a desktop browser', () => {
         await expect(page.locator('axel-orientation-page .laser')).toHaveAttribute('style', /rotate\(0deg\)/);
       },
     ],
-    [3, 'Micro', (page) => expect(page.getByRole('meter', { name: 'Niveau sonore' })).toHaveAttribute('aria-valuetext', 'Niveau 4 sur 10, maximum 10')],
-    [6, 'Les maracas', (page) => expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('10 secousses sur 10')],
+    [
+      3,
+      'Micro',
+      (page) =>
+        expect(page.getByRole('meter', { name: 'Niveau sonore' })).toHaveAttribute(
+          'aria-valuetext',
+          'Niveau 4 sur 10, maximum 10',
+        ),
+    ],
+    [
+      6,
+      'Les maracas',
+      (page) => expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('10 secousses sur 10'),
+    ],
     [
       7,
       'Le pistolet laser',
@@ -158,7 +185,11 @@ test.describe('in a desktop browser', () => {
         await expect(endPanel(page).locator('p').first()).toHaveText('123456789 ?');
       },
     ],
-    [9, 'Les axes X, Y, Z', (page) => expect(page.getByRole('status').filter({ hasText: /axe/i })).toHaveText('Axes validés : X, Y, Z')],
+    [
+      9,
+      'Les axes X, Y, Z',
+      (page) => expect(page.getByRole('status').filter({ hasText: /axe/i })).toHaveText('Axes validés : X, Y, Z'),
+    ],
   ];
 
   for (const [step, title, expectSolved] of cases) {

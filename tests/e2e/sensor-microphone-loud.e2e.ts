@@ -3,7 +3,13 @@ import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
-test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FIXTURES.loudWav}`), permissions: ['microphone'] });
+test.use({
+  launchOptions: launchWith(
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${FIXTURES.loudWav}`,
+  ),
+  permissions: ['microphone'],
+});
 test.beforeAll(writeFixtures);
 recordStreams();
 

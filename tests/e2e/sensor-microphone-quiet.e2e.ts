@@ -3,11 +3,19 @@ import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
-test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FIXTURES.quietWav}`), permissions: ['microphone'] });
+test.use({
+  launchOptions: launchWith(
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${FIXTURES.quietWav}`,
+  ),
+  permissions: ['microphone'],
+});
 test.beforeAll(writeFixtures);
 recordStreams();
 
-test('a quiet sound moves the gauge without reaching the top; leaving by the breadcrumb releases the microphone', async ({ page }) => {
+test('a quiet sound moves the gauge without reaching the top; leaving by the breadcrumb releases the microphone', async ({
+  page,
+}) => {
   await openEpisodeAt(page, 3, { bridge: 'on' });
   await closeStory(page);
   const meter = page.getByRole('meter', { name: 'Niveau sonore' });

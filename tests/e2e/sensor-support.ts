@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { makeFixtures } from '../../tools/fixtures/make-fixtures.mjs';
-import { type CDPSession, expect, type Page,test } from './app-test';
+import { type CDPSession, expect, type Page, test } from './app-test';
 
 // Chromium takes the fake devices' files as launch flags, so their paths are
 // fixed here and the files written in beforeAll, before any browser starts.
@@ -45,7 +45,11 @@ export function recordStreams(): void {
 
 /** The readyState of every track of every stream the page has opened. */
 export const trackStates = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)));
+  page.evaluate(() =>
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
 
 /** At least one track was opened and none is live any more. */
 export async function expectNoLiveTrack(page: Page): Promise<void> {
@@ -56,11 +60,19 @@ export async function expectNoLiveTrack(page: Page): Promise<void> {
 export type SensorType = 'accelerometer' | 'gyroscope';
 
 /** Enable once per page, after it has loaded and before the tap that starts listening. */
-export async function enableSensor(cdp: CDPSession, type: SensorType, xyz: { x: number; y: number; z: number }): Promise<void> {
+export async function enableSensor(
+  cdp: CDPSession,
+  type: SensorType,
+  xyz: { x: number; y: number; z: number },
+): Promise<void> {
   await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
   await setSensor(cdp, type, xyz);
 }
 
-export async function setSensor(cdp: CDPSession, type: SensorType, xyz: { x: number; y: number; z: number }): Promise<void> {
+export async function setSensor(
+  cdp: CDPSession,
+  type: SensorType,
+  xyz: { x: number; y: number; z: number },
+): Promise<void> {
   await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz } });
 }

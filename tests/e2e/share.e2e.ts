@@ -1,4 +1,4 @@
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { openEpisodeAt } from './support';
 
 const TEXT = 'J’ai retrouvé Axel en 12:34 avec 2 indices\u00a0!';
@@ -9,7 +9,10 @@ async function openSummary(page: Page): Promise<void> {
   await expect(page.getByText('12:34 !')).toBeVisible();
 }
 
-test('« Partager mon temps » hands the time, the hints and the address to the share sheet', async ({ page, baseURL }) => {
+test('« Partager mon temps » hands the time, the hints and the address to the share sheet', async ({
+  page,
+  baseURL,
+}) => {
   await page.addInitScript(() => {
     const shared: ShareData[] = [];
     Object.defineProperty(window, 'shared', { value: shared });
@@ -17,7 +20,9 @@ test('« Partager mon temps » hands the time, the hints and the address to the 
   });
   await openSummary(page);
   await page.getByRole('button', { name: 'Partager mon temps' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([{ text: TEXT, url: baseURL }]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([{ text: TEXT, url: baseURL }]);
   await expect(page.getByRole('status').filter({ hasText: 'copié' })).toHaveCount(0);
 });
 

@@ -64,12 +64,19 @@ test.describe('page shell and manifest', () => {
     const href = /<link rel="manifest" href="([^"]+)"/.exec(page)?.[1];
     expect(href).toBeTruthy();
     const manifest = (await (await request.get(href!)).json()) as unknown;
-    expect(manifest).toMatchObject({ display: 'standalone', start_url: './', theme_color: '#1d4ed8', background_color: '#1d4ed8' });
+    expect(manifest).toMatchObject({
+      display: 'standalone',
+      start_url: './',
+      theme_color: '#1d4ed8',
+      background_color: '#1d4ed8',
+    });
     // An installed app returns to the manifest's orientation on unlock(), which would hold it in portrait.
     expect(manifest).not.toHaveProperty('orientation');
   });
 
-  test('an iPhone home-screen app reads the light status bar from the page itself, before any script', async ({ request }) => {
+  test('an iPhone home-screen app reads the light status bar from the page itself, before any script', async ({
+    request,
+  }) => {
     const page = await (await request.get('./')).text();
     expect(page).toMatch(/<meta name="apple-mobile-web-app-status-bar-style" content="black-translucent"\s*\/?>/);
   });
@@ -106,7 +113,10 @@ test.describe('corrupt storage', () => {
     ['episodes without axel', { episodes: { pyramide: {} }, user: { firstname: 'Léa' } }],
     ['a step of "abc"', { episodes: { axel: { ...progress().axel, step: 'abc' } }, user: { firstname: 'Léa' } }],
     ['a negative step', { episodes: { axel: { ...progress().axel, step: -3 } }, user: { firstname: 'Léa' } }],
-    ['a countdown as text', { episodes: { axel: { ...progress().axel, countdown: '10' } }, user: { firstname: 'Léa' } }],
+    [
+      'a countdown as text',
+      { episodes: { axel: { ...progress().axel, countdown: '10' } }, user: { firstname: 'Léa' } },
+    ],
   ];
   for (const [label, stored] of cases) {
     test(`starts cleanly with ${label}`, async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page,test } from './app-test';
+import { expect, type Locator, type Page, test } from './app-test';
 import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
 
@@ -30,7 +30,8 @@ async function skipChallenge(page: Page): Promise<void> {
   await expect(endPanel(page)).toBeAttached();
 }
 
-const storedAxel = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
+const storedAxel = async (page: Page) =>
+  ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
 
 test.describe('two tabs of one browser', () => {
   test("a tab opened earlier keeps the other tab's step when it moves on and skips", async ({ context }) => {
@@ -65,7 +66,9 @@ test.describe('two tabs of one browser', () => {
     }
     await first.getByRole('button', { name: 'Suivant' }).click();
     await restartFromSummary(first);
-    await expect.poll(() => storedAxel(first)).toMatchObject({ step: 0, finish: false, indices: 0, pass: 0, countdown: 1800 });
+    await expect
+      .poll(() => storedAxel(first))
+      .toMatchObject({ step: 0, finish: false, indices: 0, pass: 0, countdown: 1800 });
 
     await second.getByRole('button', { name: 'Suivant' }).click();
     await second.getByRole('button', { name: 'Revenir aux épisodes' }).click();
@@ -96,9 +99,6 @@ test('a store that never answers still shows the episode cards, and the game pla
 
 test('a read whose request never answers is given up, and the episode list still shows its cards', async ({ page }) => {
   await page.addInitScript(() => {
-     
-     
-     
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the store as `this`
     const get = IDBObjectStore.prototype.get;
     IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
@@ -115,9 +115,6 @@ test('a read whose request never answers is given up, and the episode list still
 
 test('a read of the progress that fails once is retried, and what this run plays is saved', async ({ page }) => {
   await page.addInitScript(() => {
-     
-     
-     
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the store as `this`
     const get = IDBObjectStore.prototype.get;
     let failed = false;
@@ -154,12 +151,17 @@ test.describe('stored progress with bad members', () => {
       if (expected.step === 11) return;
       await skipChallenge(page);
       await expect.poll(() => storedAxel(page)).toEqual({ ...expected, pass: 1 });
-      expect(await readStore(page, 'episodes.unreadable')).toEqual([{ at: expect.any(String) as unknown, value: JSON.parse(JSON.stringify(episodes)) as unknown }]);
+      expect(await readStore(page, 'episodes.unreadable')).toEqual([
+        { at: expect.any(String) as unknown, value: JSON.parse(JSON.stringify(episodes)) as unknown },
+      ]);
     });
   }
 
   test('absurd stored numbers are not shown', async ({ page }) => {
-    await openHome(page, { ...progress(), axel: { ...axel, step: 11, finish: true, countdown: 1e300, indices: 1e21, duration: 0 } });
+    await openHome(page, {
+      ...progress(),
+      axel: { ...axel, step: 11, finish: true, countdown: 1e300, indices: 1e21, duration: 0 },
+    });
     await startAxel(page);
     const ending = await waitForScreen(page, 11);
     await ending.getByRole('button', { name: 'Suivant' }).click();

@@ -42,14 +42,20 @@ export function progress(values: StoredProgress = {}) {
  * "Commencer" on axel: the screen at that index is shown with its story.
  * `bridge` "off" plays the desktop way, "on" the phone way.
  */
-export async function openEpisodeAt(page: Page, step: number, options: { bridge?: 'on' | 'off'; name?: string; stored?: StoredProgress } = {}): Promise<void> {
+export async function openEpisodeAt(
+  page: Page,
+  step: number,
+  options: { bridge?: 'on' | 'off'; name?: string; stored?: StoredProgress } = {},
+): Promise<void> {
   const query = `?bridge=${options.bridge ?? 'off'}`;
   await page.goto(query);
-  await writeStore(page, { user: { firstname: options.name ?? 'Léa' }, episodes: progress({ step, ...options.stored }) });
+  await writeStore(page, {
+    user: { firstname: options.name ?? 'Léa' },
+    episodes: progress({ step, ...options.stored }),
+  });
   await page.reload();
   await startAxel(page);
 }
-
 
 /** The first "Suivant", which closes a challenge's story. */
 export async function closeStory(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page,test } from './app-test';
+import { expect, type Locator, type Page, test } from './app-test';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 /** Fails the test on any error the page logs. */
@@ -13,7 +13,8 @@ test('the letter grid: column 9 tapped from row 2 to row 8 spells ARMOIRE', asyn
   await expectScreen(page, 'Les lettres');
   await closeStory(page);
   const entry = page.getByRole('textbox', { name: 'Mot formé' });
-  const cell = (letter: string, row: number, column: number) => page.getByRole('button', { name: `Lettre ${letter}, ligne ${row}, colonne ${column}` });
+  const cell = (letter: string, row: number, column: number) =>
+    page.getByRole('button', { name: `Lettre ${letter}, ligne ${row}, colonne ${column}` });
 
   await cell('A', 2, 9).click();
   await cell('O', 5, 10).click();
@@ -42,7 +43,9 @@ async function swipe(page: Page, viewport: Locator, towards: 'next' | 'previous'
         let last = '';
         let still = 0;
         const look = () => {
-          const now = getComputedStyle(track).transform + [...track.children].map((slide) => getComputedStyle(slide).transform).join();
+          const now =
+            getComputedStyle(track).transform +
+            [...track.children].map((slide) => getComputedStyle(slide).transform).join();
           still = now === last ? still + 1 : 0;
           last = now;
           if (still >= 5) resolve();
@@ -57,7 +60,9 @@ async function swipe(page: Page, viewport: Locator, towards: 'next' | 'previous'
 function slideShown(band: Locator): Promise<number> {
   return band.evaluate((viewport) => {
     const left = viewport.getBoundingClientRect().left;
-    return [...viewport.querySelectorAll('.slide')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2);
+    return [...viewport.querySelectorAll('.slide')].findIndex(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2,
+    );
   });
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page,test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { launchWith } from './launch';
 import { closeStory, endPanel, openEpisodeAt } from './support';
 

@@ -7,7 +7,10 @@ import { preview } from 'vite';
  */
 export class AppServer {
   static async start() {
-    const server = await preview({ logLevel: 'error', preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false } });
+    const server = await preview({
+      logLevel: 'error',
+      preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false },
+    });
     return new AppServer(server);
   }
 
@@ -20,6 +23,12 @@ export class AppServer {
     if (this.stopped) return;
     this.stopped = true;
     await this.server.close();
-    if (await fetch(this.url).then(() => true, () => false)) throw new Error(`${this.url} still answers after the server stopped`);
+    if (
+      await fetch(this.url).then(
+        () => true,
+        () => false,
+      )
+    )
+      throw new Error(`${this.url} still answers after the server stopped`);
   }
 }

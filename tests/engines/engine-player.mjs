@@ -1,11 +1,21 @@
 import sharp from 'sharp';
 
-import { CIPHER_WORD, COLOUR_CODE, DOOR_CODE, GEAR_CODES, HIDDEN_WORD, SCREEN_TITLES, SENSOR_SCREENS, SLIDES_PER_BAND } from '../e2e/playthrough.mjs';
+import {
+  CIPHER_WORD,
+  COLOUR_CODE,
+  DOOR_CODE,
+  GEAR_CODES,
+  HIDDEN_WORD,
+  SCREEN_TITLES,
+  SENSOR_SCREENS,
+  SLIDES_PER_BAND,
+} from '../e2e/playthrough.mjs';
 import { findElement } from './page-functions.mjs';
 
 const TIMEOUT = 15_000;
 const LAST = SCREEN_TITLES.length - 1;
-const label = (query) => `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
+const label = (query) =>
+  `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
 const button = (name, where = {}) => ({ selector: 'button', name, ...where });
 
 /**
@@ -75,7 +85,9 @@ export class EnginePlayer {
     const sensor = SENSOR_SCREENS.has(index);
     if (!sensor) await this.solve(index);
     await this.find({ selector: 'end-story-component', screen }).catch((error) => {
-      throw new Error(`no end panel after ${sensor ? 'closing the story (desktop mode)' : 'the solution'}: ${error.message}`);
+      throw new Error(
+        `no end panel after ${sensor ? 'closing the story (desktop mode)' : 'the solution'}: ${error.message}`,
+      );
     });
     await this.tap(button('Suivant', { screen }));
   }
@@ -88,7 +100,12 @@ export class EnginePlayer {
     if (index === 1) await keys(DOOR_CODE);
     else if (index === 8) await keys(COLOUR_CODE);
     else if (index === 4) {
-      for (const row of HIDDEN_WORD.rows) await this.tap({ selector: 'button', pattern: `^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`, screen });
+      for (const row of HIDDEN_WORD.rows)
+        await this.tap({
+          selector: 'button',
+          pattern: `^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`,
+          screen,
+        });
     } else if (index === 5) await this.assembleGears();
     else if (index === 10) await this.type({ selector: 'input', name: 'Mot déchiffré', screen }, CIPHER_WORD);
     else throw new Error(`screen ${index} is not solved by hand`);
@@ -102,17 +119,20 @@ export class EnginePlayer {
   async assembleGears() {
     const screen = SCREEN_TITLES[5];
     const bands = [];
-    for (let band = 1; band <= GEAR_CODES[0].length; band += 1) bands.push(await this.find({ selector: '[role="region"]', name: `Bande ${band}`, screen }));
+    for (let band = 1; band <= GEAR_CODES[0].length; band += 1)
+      bands.push(await this.find({ selector: '[role="region"]', name: `Bande ${band}`, screen }));
     for (const [k, code] of GEAR_CODES.entries()) {
       const targets = [...code].map(Number);
       for (let round = 1; ; round += 1) {
         const shown = await this.until(shownSlides, bands, 'the carousels to settle');
         if (shown.every((slide, band) => slide === targets[band])) break;
-        if (round > 3) throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
+        if (round > 3)
+          throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
         for (const [band, target] of targets.entries()) {
           const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
           const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
-          for (let i = 0; i < Math.abs(steps); i += 1) await this.tap(button(`Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, { screen }));
+          for (let i = 0; i < Math.abs(steps); i += 1)
+            await this.tap(button(`Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, { screen }));
         }
         await this.session
           .waitFor(showsSlides, [targets, ...bands], `the carousels to show ${code}`, 3000)
@@ -127,9 +147,12 @@ export class EnginePlayer {
   /** The five bands of the gear shown join with no row of the page showing between them. */
   async expectBandsJoined() {
     const bands = await this.find({ selector: '.bands', screen: SCREEN_TITLES[5] });
-    const { data, info } = await sharp(await this.session.elementPicture(bands)).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(await this.session.elementPicture(bands))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const seams = seamRows(data, info);
-    if (seams.length > 0) throw new Error(`the page shows between the gear bands at rows ${seams.join(', ')} of ${info.height}`);
+    if (seams.length > 0)
+      throw new Error(`the page shows between the gear bands at rows ${seams.join(', ')} of ${info.height}`);
   }
 
   /** "Suivant" on Axel's letter; the summary's greeting, time and counters. */
@@ -138,15 +161,27 @@ export class EnginePlayer {
     await this.tap(button('Suivant', { screen }));
     await this.find({ selector: 'p', name: `Bravo ${name}, tu as réussi l'épisode en :`, screen });
     const time = await this.find({ selector: 'p', pattern: '^\\d+:\\d{2} !$', screen });
-    const counts = await this.find({ selector: 'p', pattern: '^Tu as utilisé \\d+ indices et tu as passé \\d+ épreuves$', screen });
-    const [shown, counters] = await this.session.evaluate((...elements) => elements.map((element) => element.textContent.replace(/\s+/g, ' ').trim()), time, counts);
+    const counts = await this.find({
+      selector: 'p',
+      pattern: '^Tu as utilisé \\d+ indices et tu as passé \\d+ épreuves$',
+      screen,
+    });
+    const [shown, counters] = await this.session.evaluate(
+      (...elements) => elements.map((element) => element.textContent.replace(/\s+/g, ' ').trim()),
+      time,
+      counts,
+    );
     const [, hints, skips] = /** @type {RegExpExecArray} */ (/(\d+) indices et tu as passé (\d+)/.exec(counters));
     return { time: shown.replace(/ !$/, ''), hints: Number(hints), skips: Number(skips) };
   }
 
   /** The service worker that answers offline has taken this page over. */
   async waitForOfflineCache() {
-    await this.until(() => navigator.serviceWorker?.controller?.state === 'activated', [], 'the service worker to control the page');
+    await this.until(
+      () => navigator.serviceWorker?.controller?.state === 'activated',
+      [],
+      'the service worker to control the page',
+    );
   }
 
   /** Every picture of screen `index` has loaded. */
@@ -212,10 +247,12 @@ function menuPlacement(button, popover) {
   if (!popover.matches(':popover-open')) return 'is not an open popover';
   const tap = button.getBoundingClientRect();
   const box = popover.querySelector('.app-popover-menu').getBoundingClientRect();
-  if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return `spills out of the window: ${JSON.stringify(box)}`;
+  if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+    return `spills out of the window: ${JSON.stringify(box)}`;
   // Its top right corner sits at the tap.
   const [x, y] = [tap.left + tap.width / 2, tap.top + tap.height / 2];
-  if (Math.abs(box.right - x) > 2 || Math.abs(box.top - y) > 2) return `opens at (${box.right}, ${box.top}), not at the tap (${x}, ${y})`;
+  if (Math.abs(box.right - x) > 2 || Math.abs(box.top - y) > 2)
+    return `opens at (${box.right}, ${box.top}), not at the tap (${x}, ${y})`;
   return '';
 }
 
@@ -223,7 +260,9 @@ function menuPlacement(button, popover) {
 function shownSlides(...bands) {
   const shown = bands.map((band) => {
     const left = band.getBoundingClientRect().left;
-    return [...band.querySelectorAll('[aria-roledescription="diapositive"]')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+    return [...band.querySelectorAll('[aria-roledescription="diapositive"]')].findIndex(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1,
+    );
   });
   return shown.every((slide) => slide >= 0) && shown;
 }

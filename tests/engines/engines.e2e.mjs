@@ -30,34 +30,49 @@ const ENGINES = [
 
 /** @type {Step[]} */
 const STEPS = [
-  ['registration, after the dialog for an empty name', async ({ player }) => {
-    await player.open();
-    await player.register(NAME);
-  }],
+  [
+    'registration, after the dialog for an empty name',
+    async ({ player }) => {
+      await player.open();
+      await player.register(NAME);
+    },
+  ],
   ['the episode list starts episode axel', ({ player }) => player.startAxel(NAME)],
-  ...SCREEN_TITLES.map((title, index) => /** @type {Step} */ ([`screen ${index} "${title}"`, ({ player }) => player.playScreen(index)])),
-  ['the summary', async ({ player }) => {
-    const summary = await player.showSummary(NAME);
-    assert.deepEqual({ hints: summary.hints, skips: summary.skips }, { hints: 0, skips: 0 });
-    assert.match(summary.time, /^\d+:\d{2}$/);
-  }],
-  ['a reload resumes from IndexedDB', async ({ player, session }) => {
-    await session.reload();
-    await player.startAxel(NAME);
-    await player.waitForScreen(LAST);
-  }],
-  ['an offline reload through the service worker', async ({ player, server, session }) => {
-    await player.waitForOfflineCache();
-    await server.stop();
-    await session.reload();
-    await player.startAxel(NAME);
-    await player.waitForPictures(LAST);
-  }],
+  ...SCREEN_TITLES.map(
+    (title, index) => /** @type {Step} */ ([`screen ${index} "${title}"`, ({ player }) => player.playScreen(index)]),
+  ),
+  [
+    'the summary',
+    async ({ player }) => {
+      const summary = await player.showSummary(NAME);
+      assert.deepEqual({ hints: summary.hints, skips: summary.skips }, { hints: 0, skips: 0 });
+      assert.match(summary.time, /^\d+:\d{2}$/);
+    },
+  ],
+  [
+    'a reload resumes from IndexedDB',
+    async ({ player, session }) => {
+      await session.reload();
+      await player.startAxel(NAME);
+      await player.waitForScreen(LAST);
+    },
+  ],
+  [
+    'an offline reload through the service worker',
+    async ({ player, server, session }) => {
+      await player.waitForOfflineCache();
+      await server.stop();
+      await session.reload();
+      await player.startAxel(NAME);
+      await player.waitForPictures(LAST);
+    },
+  ],
   ['the options popover', ({ player }) => player.useOptions(LAST, NAME)],
 ];
 
 const chosen = ENGINES.filter((engine) => !process.env.ENGINE || engine.id === process.env.ENGINE);
-if (chosen.length === 0) throw new Error(`ENGINE=${process.env.ENGINE}: choose one of ${ENGINES.map((engine) => engine.id).join(', ')}`);
+if (chosen.length === 0)
+  throw new Error(`ENGINE=${process.env.ENGINE}: choose one of ${ENGINES.map((engine) => engine.id).join(', ')}`);
 
 // node:test runs what these register; their promises only report when it is done.
 void describe('the episode in each engine', { concurrency: true }, () => {

@@ -9,7 +9,11 @@ import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
  */
 export class FirefoxSession {
   static async open({ width, height }) {
-    const browser = await puppeteer.launch({ browser: 'firefox', executablePath: ENGINE_PROGRAMS.firefox, headless: true });
+    const browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: ENGINE_PROGRAMS.firefox,
+      headless: true,
+    });
     try {
       const page = await browser.newPage();
       await page.setViewport({ width, height });
@@ -30,7 +34,8 @@ export class FirefoxSession {
     page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
     page.on('request', (request) => {
       const url = request.url();
-      if (this.origin && new URL(url).origin !== this.origin && !/^(data|blob):/.test(url)) this.errors.push(`request off the app's origin: ${url}`);
+      if (this.origin && new URL(url).origin !== this.origin && !/^(data|blob):/.test(url))
+        this.errors.push(`request off the app's origin: ${url}`);
     });
   }
 
@@ -57,7 +62,9 @@ export class FirefoxSession {
       const handle = await this.page.waitForFunction(fn, { polling: 'raf', timeout }, ...args);
       return handle.asElement() ?? handle.jsonValue();
     } catch (error) {
-      throw new Error(`timed out after ${timeout} ms waiting for ${what}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+      throw new Error(
+        `timed out after ${timeout} ms waiting for ${what}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`,
+      );
     }
   }
 
@@ -89,7 +96,13 @@ export class FirefoxSession {
 /** A console message as text, with an error argument's message rather than "JSHandle@error". */
 async function describeMessage(message) {
   const parts = await Promise.all(
-    message.args().map((arg) => arg.evaluate((value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value))).catch(() => '?')),
+    message
+      .args()
+      .map((arg) =>
+        arg
+          .evaluate((value) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value)))
+          .catch(() => '?'),
+      ),
   );
   return parts.length > 0 ? parts.join(' ') : message.text();
 }

@@ -29,7 +29,13 @@ export async function findElement(query) {
     const label = element.getAttribute('aria-label');
     if (label !== null) return clean(label);
     const ids = element.getAttribute('aria-labelledby');
-    if (ids) return clean(ids.split(/\s+/).map((id) => root.getElementById?.(id)?.textContent ?? '').join(' '));
+    if (ids)
+      return clean(
+        ids
+          .split(/\s+/)
+          .map((id) => root.getElementById?.(id)?.textContent ?? '')
+          .join(' '),
+      );
     const byFor = element.id ? root.querySelector?.(`label[for="${element.id}"]`) : null;
     return clean(byFor ? byFor.textContent : element.textContent);
   };
@@ -47,13 +53,21 @@ export async function findElement(query) {
   let roots = [document];
   if (query.screen !== undefined) {
     const screens = [...(document.querySelector('my-app')?.shadowRoot?.querySelectorAll('.nav > *') ?? [])];
-    roots = screens.filter((screen) => clean(screen.shadowRoot?.querySelector('h1')?.textContent) === query.screen).map((screen) => /** @type {ShadowRoot} */ (screen.shadowRoot));
+    roots = screens
+      .filter((screen) => clean(screen.shadowRoot?.querySelector('h1')?.textContent) === query.screen)
+      .map((screen) => /** @type {ShadowRoot} */ (screen.shadowRoot));
   }
-  if (query.within !== undefined) roots = roots.flatMap((root) => deepAll(root, query.within).map((host) => host.shadowRoot ?? host));
+  if (query.within !== undefined)
+    roots = roots.flatMap((root) => deepAll(root, query.within).map((host) => host.shadowRoot ?? host));
   const pattern = query.pattern === undefined ? undefined : new RegExp(query.pattern);
   const element = roots
     .flatMap((root) => deepAll(root, query.selector))
-    .find((candidate) => (query.name === undefined || nameOf(candidate) === query.name) && (!pattern || pattern.test(nameOf(candidate))) && onShow(candidate));
+    .find(
+      (candidate) =>
+        (query.name === undefined || nameOf(candidate) === query.name) &&
+        (!pattern || pattern.test(nameOf(candidate))) &&
+        onShow(candidate),
+    );
   if (!element || !query.tappable) return element ?? null;
 
   // Tappable: brought into view, still over two frames (not sliding in), and
@@ -99,10 +113,13 @@ export function recordErrors() {
   };
   addEventListener('error', (event) => errors.push(`uncaught: ${event.message}`));
   addEventListener('unhandledrejection', (event) => errors.push(`unhandled rejection: ${String(event.reason)}`));
-  document.addEventListener('securitypolicyviolation', (event) => errors.push(`refused by the content security policy: ${event.violatedDirective} ${event.blockedURI}`));
+  document.addEventListener('securitypolicyviolation', (event) =>
+    errors.push(`refused by the content security policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      if (new URL(entry.name).origin !== location.origin && !/^(data|blob):/.test(entry.name)) errors.push(`request off the app's origin: ${entry.name}`);
+      if (new URL(entry.name).origin !== location.origin && !/^(data|blob):/.test(entry.name))
+        errors.push(`request off the app's origin: ${entry.name}`);
     }
   }).observe({ type: 'resource', buffered: true });
 }
@@ -111,5 +128,5 @@ export function recordErrors() {
 
 /** The errors `recordErrors` collected since the last call, emptied. */
 export function takeRecordedErrors() {
-  return (/** @type {EngineWindow} */ (window)).engineErrors?.splice(0) ?? [];
+  return /** @type {EngineWindow} */ (window).engineErrors?.splice(0) ?? [];
 }

@@ -19,13 +19,20 @@ export class WebKitSession {
   static async open({ width, height }) {
     const processes = [];
     try {
-      const xvfb = spawn(XVFB, ['-displayfd', '1', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'], detached: true });
+      const xvfb = spawn(XVFB, ['-displayfd', '1', '-nolisten', 'tcp'], {
+        stdio: ['ignore', 'pipe', 'ignore'],
+        detached: true,
+      });
       processes.push(xvfb);
       const display = await firstLine(xvfb, XVFB);
       const port = await freePort();
       // Without a GPU the DMA-BUF renderer lags screenshots and paints composited layers wrong.
       const env = { ...process.env, DISPLAY: `:${display}`, WEBKIT_DISABLE_DMABUF_RENDERER: '1' };
-      const driver = spawn(webkitDriver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore', detached: true });
+      const driver = spawn(webkitDriver, [`--port=${port}`, '--host=127.0.0.1'], {
+        env,
+        stdio: 'ignore',
+        detached: true,
+      });
       processes.push(driver);
       const base = `http://127.0.0.1:${port}`;
       await waitForDriver(base, driver);

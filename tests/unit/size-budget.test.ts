@@ -7,11 +7,20 @@ import { join, posix } from 'node:path';
 import { parse } from 'acorn';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { BUDGETS, dynamicImports, firstScreenPayload, htmlReferences, precacheBytes, precacheUrls, staticImports } from '../../tools/bench/payload.mjs';
+import {
+  BUDGETS,
+  dynamicImports,
+  firstScreenPayload,
+  htmlReferences,
+  precacheBytes,
+  precacheUrls,
+  staticImports,
+} from '../../tools/bench/payload.mjs';
 
 describe('reading a build', () => {
   it('follows static imports and leaves lazy ones out', () => {
-    const code = 'import{a as b}from"./index-1.js";import"./side.js";export{c}from"../up.js";const m=()=>import("./lazy.js");';
+    const code =
+      'import{a as b}from"./index-1.js";import"./side.js";export{c}from"../up.js";const m=()=>import("./lazy.js");';
     expect(staticImports(code)).toEqual(['./index-1.js', './side.js', '../up.js']);
     expect(dynamicImports(code + 'import(`./boot.js`)')).toEqual(['./lazy.js', './boot.js']);
   });
@@ -22,7 +31,7 @@ describe('reading a build', () => {
     expect(htmlReferences(html)).toEqual(['./assets/index.js', './assets/chunk.js', './assets/index.css']);
   });
 
-  it('follows the page script\'s lazy start-up steps, but not the lazy imports of a preloaded module', () => {
+  it("follows the page script's lazy start-up steps, but not the lazy imports of a preloaded module", () => {
     const dist = mkdtempSync(join(tmpdir(), 'moonlatch-payload-'));
     try {
       const files: Record<string, string> = {
@@ -33,7 +42,11 @@ describe('reading a build', () => {
         'scanner.js': 'export const s=1',
       };
       for (const [name, content] of Object.entries(files)) writeFileSync(join(dist, name), content);
-      expect(firstScreenPayload(dist).files.map((file) => file.path).sort()).toEqual(['boot.js', 'bridge.js', 'entry.js', 'index.html']);
+      expect(
+        firstScreenPayload(dist)
+          .files.map((file) => file.path)
+          .sort(),
+      ).toEqual(['boot.js', 'bridge.js', 'entry.js', 'index.html']);
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
@@ -53,7 +66,10 @@ beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'moonlatch-size-'));
   // Vitest sets NODE_ENV=test, which would make Vite build Lit's development bundle.
   const env = { ...process.env, NODE_ENV: 'production' };
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe', env });
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'pipe',
+    env,
+  });
 }, 120_000);
 
 afterAll(() => {
@@ -65,7 +81,11 @@ describe('the size budgets of a fresh build', () => {
     const payload = firstScreenPayload(outDir);
     const kinds = new Set(payload.files.map((file) => file.kind));
     // The start-up chain is followed to the registration screen itself.
-    expect(payload.files.some((file) => file.kind === 'js' && readFileSync(join(outDir, file.path), 'utf8').includes('register-page'))).toBe(true);
+    expect(
+      payload.files.some(
+        (file) => file.kind === 'js' && readFileSync(join(outDir, file.path), 'utf8').includes('register-page'),
+      ),
+    ).toBe(true);
     expect(kinds).toEqual(new Set(['html', 'js', 'css']));
     const listing = payload.files.map((file) => `${file.path} ${file.gzip} B`).join('\n');
     expect(payload.total, listing).toBeLessThanOrEqual(BUDGETS.firstScreenGzip);
@@ -79,14 +99,19 @@ describe('the size budgets of a fresh build', () => {
   });
 });
 
-const attribute = (tag: string, name: string) => new RegExp(`\\s${name}(?:\\s*=\\s*["']([^"']*)["'])?(?=[\\s>/])`, 'i').exec(tag);
+const attribute = (tag: string, name: string) =>
+  new RegExp(`\\s${name}(?:\\s*=\\s*["']([^"']*)["'])?(?=[\\s>/])`, 'i').exec(tag);
 
 /** The font files a face of this weight draws French letters from, as the browser picks it: the last face declared whose range holds "é". */
 function frenchFaceFile(css: string, weight: number): string | undefined {
   const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
   const holdsE = (face: string) =>
     (/unicode-range:\s*([^;}]+)/.exec(face)?.[1] ?? 'U+0-10FFFF').split(',').some((range) => {
-      const [from, to = from] = range.trim().replace(/^U\+/i, '').split('-').map((hex) => parseInt(hex, 16));
+      const [from, to = from] = range
+        .trim()
+        .replace(/^U\+/i, '')
+        .split('-')
+        .map((hex) => parseInt(hex, 16));
       return 0xe9 >= from && 0xe9 <= to;
     });
   const face = faces.filter((f) => new RegExp(`font-weight:\\s*${weight}\\b`).test(f) && holdsE(f)).at(-1);
@@ -101,7 +126,9 @@ describe('the page of a fresh build', () => {
   });
 
   it('preloads, in CORS mode, the fonts of the French text in both weights, and no other font', () => {
-    const links = [...html.matchAll(/<link\b[^>]*>/gi)].map(([tag]) => tag).filter((tag) => attribute(tag, 'rel')?.[1] === 'preload');
+    const links = [...html.matchAll(/<link\b[^>]*>/gi)]
+      .map(([tag]) => tag)
+      .filter((tag) => attribute(tag, 'rel')?.[1] === 'preload');
     const fonts = links.filter((tag) => attribute(tag, 'as')?.[1] === 'font');
     for (const tag of fonts) {
       expect(attribute(tag, 'type')?.[1], tag).toBe('font/woff2');
@@ -116,9 +143,11 @@ describe('the page of a fresh build', () => {
     expect(preloaded.sort()).toEqual(used.map((file) => posix.join('assets', file!)).sort());
   });
 
-  it('asks for the registration screen\'s padlocks with the page, after its code and at low priority', () => {
+  it("asks for the registration screen's padlocks with the page, after its code and at low priority", () => {
     const links = [...html.matchAll(/<link\b[^>]*>/gi)].map((match) => ({ tag: match[0], at: match.index }));
-    const images = links.filter(({ tag }) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image');
+    const images = links.filter(
+      ({ tag }) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image',
+    );
     expect(images.map(({ tag }) => [attribute(tag, 'href')?.[1], attribute(tag, 'fetchpriority')?.[1]])).toEqual([
       ['assets/icon/lock.png', 'low'],
       ['assets/icon/open-lock.png', 'low'],
@@ -153,7 +182,8 @@ describe('reading syntax as Safari 17 would', () => {
   });
 
   it('accepts what ES2022 added: class fields, private names, static blocks, top-level await', () => {
-    const code = 'class A { #x = 1; static y; static { A.y = 2; } has(o) { return #x in o; } }\nawait Promise.resolve(new A());';
+    const code =
+      'class A { #x = 1; static y; static { A.y = 2; } has(o) { return #x in o; } }\nawait Promise.resolve(new A());';
     expect(beyondSafari17(code)).toBeUndefined();
   });
 });

@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +28,19 @@ const KB = 1024;
 const PICTURES: { path: string; width?: number; height?: number; ratio?: number; minWidth?: number }[] = [
   { path: 'axel/logo_axel.png', ratio: 180 / 160, minWidth: 540 },
   { path: 'pyramide/logo_pyramide.png', ratio: 180 / 160, minWidth: 540 },
-  ...['axel_photo', 'laser', 'micro_cravate', 'speech', 'slides', 'maracas', 'barcode', 'gyroscope', 'tiroir', 'axel_maison', 'axel_bureau']
-    .map((n) => ({ path: `axel/${n}.png`, minWidth: 750 })),
+  ...[
+    'axel_photo',
+    'laser',
+    'micro_cravate',
+    'speech',
+    'slides',
+    'maracas',
+    'barcode',
+    'gyroscope',
+    'tiroir',
+    'axel_maison',
+    'axel_bureau',
+  ].map((n) => ({ path: `axel/${n}.png`, minWidth: 750 })),
   { path: 'axel/digicode.png', minWidth: 640 },
   { path: 'axel/mastermind.png', minWidth: 640 },
   ...[1, 2, 3, 4].map((n) => ({ path: `axel/roue_${n}.png`, ratio: 4 / 5, minWidth: 900 })),
@@ -61,7 +81,9 @@ describe('pictures', () => {
 
   it('the open and closed padlocks share the body, so they cross-fade in place', async () => {
     const [a, b] = await Promise.all(
-      ['icon/lock.png', 'icon/open-lock.png'].map((p) => sharp(file(p)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+      ['icon/lock.png', 'icon/open-lock.png'].map((p) =>
+        sharp(file(p)).ensureAlpha().raw().toBuffer({ resolveWithObject: true }),
+      ),
     );
     expect(a.info.width).toBe(b.info.width);
     const row = a.info.width * 4;
@@ -87,9 +109,12 @@ describe('gear wheel bands', () => {
     expect(Number.isInteger(bandH)).toBe(true);
     const means = [];
     for (let k = 0; k < 5; k++) {
-      const top = Math.round((k * 0.25) * (height - bandH));
+      const top = Math.round(k * 0.25 * (height - bandH));
       expect(top).toBe(k * bandH); // bands tile the picture with no gap or overlap
-      const stats = await sharp(file(`axel/${name}.png`)).extract({ left: 0, top, width: width, height: bandH }).removeAlpha().stats();
+      const stats = await sharp(file(`axel/${name}.png`))
+        .extract({ left: 0, top, width: width, height: bandH })
+        .removeAlpha()
+        .stats();
       means.push(stats.channels.map((c) => c.mean));
     }
     return means;
@@ -130,7 +155,9 @@ describe('asset paths in the app code', () => {
 
   it('the page shell and the manifest name icons that exist', () => {
     for (const file of ['../../index.html', '../../vite.config.ts']) {
-      const refs = [...readFileSync(resolve(HERE, file), 'utf8').matchAll(/assets\/[\w\-/]+\.(?:png|ico)/g)].map((m) => m[0]);
+      const refs = [...readFileSync(resolve(HERE, file), 'utf8').matchAll(/assets\/[\w\-/]+\.(?:png|ico)/g)].map(
+        (m) => m[0],
+      );
       expect(refs.length, file).toBeGreaterThan(0);
       for (const ref of refs) expect(existsSync(resolve(HERE, '../../public', ref)), ref).toBe(true);
     }
@@ -142,10 +169,15 @@ describe('asset paths in the app code', () => {
       mkdirSync(join(tmp, 'src/pages/deep'), { recursive: true });
       mkdirSync(join(tmp, 'public/assets/axel'), { recursive: true });
       writeFileSync(join(tmp, 'public/assets/axel/here.png'), '');
-      writeFileSync(join(tmp, 'src/pages/deep/a.ts'), `const a = 'assets/axel/here.png'; const b = "assets/sounds/gone.mp3";`);
+      writeFileSync(
+        join(tmp, 'src/pages/deep/a.ts'),
+        `const a = 'assets/axel/here.png'; const b = "assets/sounds/gone.mp3";`,
+      );
       writeFileSync(join(tmp, 'src/pages/a.test.ts'), `'assets/axel/only-in-test.png'`);
       writeFileSync(join(tmp, 'src/notes.md'), `assets/axel/not-code.png`);
-      expect(missingAssetRefs(join(tmp, 'src'), join(tmp, 'public'))).toEqual([join('pages/deep/a.ts') + ': assets/sounds/gone.mp3']);
+      expect(missingAssetRefs(join(tmp, 'src'), join(tmp, 'public'))).toEqual([
+        join('pages/deep/a.ts') + ': assets/sounds/gone.mp3',
+      ]);
     } finally {
       rmSync(tmp, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 // The two cipher pictures: the coded word and the key that decodes it.
 /** @import { PigpenCell } from './pigpen.mjs' */
-import { ALPHABET,CODE_ROWS, pigpenCell, symbolSegments } from './pigpen.mjs';
-import { C, circle, g, line, path, rect, renderPng,svg, text } from './svg.mjs';
+import { ALPHABET, CODE_ROWS, pigpenCell, symbolSegments } from './pigpen.mjs';
+import { C, circle, g, line, path, rect, renderPng, svg, text } from './svg.mjs';
 
 const STROKE = { stroke: C.ink, strokeWidth: 10, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' };
 

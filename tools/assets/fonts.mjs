@@ -1,6 +1,6 @@
 // The first screen's two fonts, cut down to the characters French text uses,
 // so that the page can preload them at once and their bytes stay few.
-import { mkdirSync,readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
@@ -32,7 +32,10 @@ export const FRENCH_RANGES = [
 export const WEIGHTS = [400, 700];
 
 /** @returns {string} */
-export const frenchText = () => FRENCH_RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');
+export const frenchText = () =>
+  FRENCH_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  ).join('');
 
 const require = createRequire(import.meta.url);
 const source = (weight) => require.resolve(`@fontsource/nunito/files/nunito-latin-${weight}-normal.woff2`);

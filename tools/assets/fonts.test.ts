@@ -40,7 +40,13 @@ function facesRanges(css: string, file: RegExp): number[][][] {
       /unicode-range:\s*([^;]+);/
         .exec(face)![1]
         .split(',')
-        .map((range) => range.trim().replace(/^U\+/i, '').split('-').map((hex) => parseInt(hex, 16)))
+        .map((range) =>
+          range
+            .trim()
+            .replace(/^U\+/i, '')
+            .split('-')
+            .map((hex) => parseInt(hex, 16)),
+        )
         .map(([from, to = from]) => [from, to]),
     );
 }
@@ -50,7 +56,8 @@ describe('the French font subset', () => {
     const outside = new Map<string, string>();
     for (const path of sourceFiles(join(ROOT, 'src'))) {
       for (const text of literalTexts(path)) {
-        for (const char of text) if (!/\s/.test(char) && !inFrench(char.codePointAt(0)!)) outside.set(char, path.slice(ROOT.length + 1));
+        for (const char of text)
+          if (!/\s/.test(char) && !inFrench(char.codePointAt(0)!)) outside.set(char, path.slice(ROOT.length + 1));
       }
     }
     // Such a character would be drawn from another font, fetched late, and the text painted twice.

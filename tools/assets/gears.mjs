@@ -1,5 +1,5 @@
 // Gear wheels: the four carousel wheels and the wooden gear puzzle.
-import { C, circle, el, fmt, path, rect, renderPng, sceneCard, shadow, sparkle,svg } from './svg.mjs';
+import { C, circle, el, fmt, path, rect, renderPng, sceneCard, shadow, sparkle, svg } from './svg.mjs';
 
 const TAU = Math.PI * 2;
 const pt = (cx, cy, r, a) => `${fmt(cx + r * Math.cos(a))},${fmt(cy + r * Math.sin(a))}`;
@@ -58,20 +58,52 @@ function polygonD(cx, cy, n, r, phase = 0, inner = 0) {
 // background pattern, so any fifth of its picture still says which wheel it is.
 export const WHEELS = [
   {
-    name: 'roue_1', teeth: 12, body: C.orange, dark: '#9a3412', light: C.sun, bg: C.cream,
-    pattern: 'stripes', patternColor: '#fde68a', windows: { kind: 'spokes', count: 6, half: 0.16 }, hub: 'hex',
+    name: 'roue_1',
+    teeth: 12,
+    body: C.orange,
+    dark: '#9a3412',
+    light: C.sun,
+    bg: C.cream,
+    pattern: 'stripes',
+    patternColor: '#fde68a',
+    windows: { kind: 'spokes', count: 6, half: 0.16 },
+    hub: 'hex',
   },
   {
-    name: 'roue_2', teeth: 20, body: C.teal, dark: '#115e59', light: C.mint, bg: '#ccfbf1',
-    pattern: 'dots', patternColor: '#5eead4', windows: { kind: 'holes', count: 5 }, hub: 'round',
+    name: 'roue_2',
+    teeth: 20,
+    body: C.teal,
+    dark: '#115e59',
+    light: C.mint,
+    bg: '#ccfbf1',
+    pattern: 'dots',
+    patternColor: '#5eead4',
+    windows: { kind: 'holes', count: 5 },
+    hub: 'round',
   },
   {
-    name: 'roue_3', teeth: 8, body: C.blue, dark: '#172554', light: C.sky, bg: C.ice,
-    pattern: 'checks', patternColor: '#bfdbfe', windows: { kind: 'spokes', count: 3, half: 0.28 }, hub: 'square',
+    name: 'roue_3',
+    teeth: 8,
+    body: C.blue,
+    dark: '#172554',
+    light: C.sky,
+    bg: C.ice,
+    pattern: 'checks',
+    patternColor: '#bfdbfe',
+    windows: { kind: 'spokes', count: 3, half: 0.28 },
+    hub: 'square',
   },
   {
-    name: 'roue_4', teeth: 28, body: C.purple, dark: '#3b0764', light: C.violet, bg: C.lavender,
-    pattern: 'stars', patternColor: '#c4b5fd', windows: { kind: 'ring', count: 4, half: 0.1 }, hub: 'star',
+    name: 'roue_4',
+    teeth: 28,
+    body: C.purple,
+    dark: '#3b0764',
+    light: C.violet,
+    bg: C.lavender,
+    pattern: 'stars',
+    patternColor: '#c4b5fd',
+    windows: { kind: 'ring', count: 4, half: 0.1 },
+    hub: 'star',
   },
 ];
 
@@ -79,17 +111,30 @@ function backgroundPattern(w, id) {
   const c = w.patternColor;
   switch (w.pattern) {
     case 'stripes':
-      return el('pattern', { id, width: 80, height: 80, patternUnits: 'userSpaceOnUse', patternTransform: 'rotate(35)' },
-        rect(0, 0, 40, 80, { fill: c }));
+      return el(
+        'pattern',
+        { id, width: 80, height: 80, patternUnits: 'userSpaceOnUse', patternTransform: 'rotate(35)' },
+        rect(0, 0, 40, 80, { fill: c }),
+      );
     case 'dots':
-      return el('pattern', { id, width: 70, height: 70, patternUnits: 'userSpaceOnUse' },
-        circle(17, 17, 12, { fill: c }) + circle(52, 52, 12, { fill: c }));
+      return el(
+        'pattern',
+        { id, width: 70, height: 70, patternUnits: 'userSpaceOnUse' },
+        circle(17, 17, 12, { fill: c }) + circle(52, 52, 12, { fill: c }),
+      );
     case 'checks':
-      return el('pattern', { id, width: 100, height: 100, patternUnits: 'userSpaceOnUse' },
-        rect(0, 0, 50, 50, { fill: c }) + rect(50, 50, 50, 50, { fill: c }));
+      return el(
+        'pattern',
+        { id, width: 100, height: 100, patternUnits: 'userSpaceOnUse' },
+        rect(0, 0, 50, 50, { fill: c }) + rect(50, 50, 50, 50, { fill: c }),
+      );
     case 'stars':
-      return el('pattern', { id, width: 110, height: 110, patternUnits: 'userSpaceOnUse' },
-        path(polygonD(27, 27, 5, 20, -Math.PI / 2, 8), { fill: c }) + path(polygonD(82, 82, 5, 20, -Math.PI / 2, 8), { fill: c }));
+      return el(
+        'pattern',
+        { id, width: 110, height: 110, patternUnits: 'userSpaceOnUse' },
+        path(polygonD(27, 27, 5, 20, -Math.PI / 2, 8), { fill: c }) +
+          path(polygonD(82, 82, 5, 20, -Math.PI / 2, 8), { fill: c }),
+      );
     default:
       throw new Error(w.pattern);
   }
@@ -134,19 +179,23 @@ export function wheelBody(w, cx, cy, R, { phase = 0, strokeWidth = R * 0.025 } =
 export function wheelSvg(w, W = 1000, H = 1250) {
   const id = `bg-${w.name}`;
   const R = W * 0.46;
-  return svg(W, H,
+  return svg(
+    W,
+    H,
     el('defs', {}, backgroundPattern(w, id)),
     rect(0, 0, W, H, { fill: w.bg }),
     rect(0, 0, W, H, { fill: `url(#${id})` }),
     // Coloured side rails run the whole height: another per-wheel cue in every band.
-    rect(0, 0, 22, H, { fill: w.body }), rect(W - 22, 0, 22, H, { fill: w.body }),
+    rect(0, 0, 22, H, { fill: w.body }),
+    rect(W - 22, 0, 22, H, { fill: w.body }),
     wheelBody(w, W / 2, H / 2, R),
   );
 }
 
 /** A wooden board with meshing wooden gears, pegged in place. */
 export function slidesSvg() {
-  const W = 750, H = 560;
+  const W = 750,
+    H = 560;
   const woods = [
     { body: '#d97706', dark: '#78350f', light: '#fcd34d' },
     { body: '#b45309', dark: '#78350f', light: '#fbbf24' },
@@ -158,18 +207,29 @@ export function slidesSvg() {
     { w: woodWheel(1, 10, { kind: 'holes', count: 4 }, 'hex'), x: 470, y: 200, R: 95, ph: 0.15 },
     { w: woodWheel(2, 9, { kind: 'spokes', count: 3, half: 0.3 }, 'square'), x: 500, y: 385, R: 85, ph: 0.2 },
   ];
-  return svg(W, H,
+  return svg(
+    W,
+    H,
     sceneCard(W, H, C.lavender, C.lilac, 470),
-    sparkle(90, 80, 16, C.violet), sparkle(680, 90, 12, C.violet),
+    sparkle(90, 80, 16, C.violet),
+    sparkle(680, 90, 12, C.violet),
     shadow(W / 2, 492, 320, 26),
     // The board
     rect(70, 60, 610, 420, { rx: 34, fill: '#92400e' }),
     rect(86, 74, 578, 390, { rx: 26, fill: '#fcd9a0' }),
-    path('M110,140 C260,120 420,160 640,130 M110,300 C300,280 430,330 640,300 M110,420 C280,400 470,440 640,410',
-      { fill: 'none', stroke: '#f2c27b', strokeWidth: 8, strokeLinecap: 'round' }),
-    gears.map(({ w, x, y, R, ph }) => shadow(x + 8, y + R * 0.95, R * 0.8, R * 0.12) + wheelBody(w, x, y, R, { phase: ph, strokeWidth: 5 })),
+    path('M110,140 C260,120 420,160 640,130 M110,300 C300,280 430,330 640,300 M110,420 C280,400 470,440 640,410', {
+      fill: 'none',
+      stroke: '#f2c27b',
+      strokeWidth: 8,
+      strokeLinecap: 'round',
+    }),
+    gears.map(
+      ({ w, x, y, R, ph }) =>
+        shadow(x + 8, y + R * 0.95, R * 0.8, R * 0.12) + wheelBody(w, x, y, R, { phase: ph, strokeWidth: 5 }),
+    ),
     // Pegs waiting for the missing wheel
-    circle(160, 410, 14, { fill: '#78350f' }), circle(610, 110, 14, { fill: '#78350f' }),
+    circle(160, 410, 14, { fill: '#78350f' }),
+    circle(610, 110, 14, { fill: '#78350f' }),
   );
 }
 

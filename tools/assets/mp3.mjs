@@ -137,7 +137,8 @@ export function encodeMp3(samples, sampleRate, kbps) {
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32767, Math.min(32767, Math.round(samples[i] * 32767)));
   const chunks = [];
-  for (let i = 0; i < pcm.length; i += 1152 * 16) chunks.push(Buffer.from(enc.encodeBuffer(pcm.subarray(i, i + 1152 * 16))));
+  for (let i = 0; i < pcm.length; i += 1152 * 16)
+    chunks.push(Buffer.from(enc.encodeBuffer(pcm.subarray(i, i + 1152 * 16))));
   chunks.push(Buffer.from(enc.flush()));
   const audio = Buffer.concat(chunks);
   const { frames } = parseMp3(audio);

@@ -49,21 +49,54 @@ export function symbolSegments(letter) {
   if (c.shape === 'grid') {
     /** @type {[Point, Point][]} */
     const s = [];
-    if (c.row > 0) s.push([[0, 0], [1, 0]]); // top
-    if (c.row < 2) s.push([[0, 1], [1, 1]]); // bottom
-    if (c.col > 0) s.push([[0, 0], [0, 1]]); // left
-    if (c.col < 2) s.push([[1, 0], [1, 1]]); // right
+    if (c.row > 0)
+      s.push([
+        [0, 0],
+        [1, 0],
+      ]); // top
+    if (c.row < 2)
+      s.push([
+        [0, 1],
+        [1, 1],
+      ]); // bottom
+    if (c.col > 0)
+      s.push([
+        [0, 0],
+        [0, 1],
+      ]); // left
+    if (c.col < 2)
+      s.push([
+        [1, 0],
+        [1, 1],
+      ]); // right
     return s;
   }
   const corners = /** @type {Record<string, [Point, Point]>} */ ({
-    top: [[0, 0], [1, 0]],
-    left: [[0, 0], [0, 1]],
-    right: [[1, 0], [1, 1]],
-    bottom: [[0, 1], [1, 1]],
+    top: [
+      [0, 0],
+      [1, 0],
+    ],
+    left: [
+      [0, 0],
+      [0, 1],
+    ],
+    right: [
+      [1, 0],
+      [1, 1],
+    ],
+    bottom: [
+      [0, 1],
+      [1, 1],
+    ],
   })[c.wedge];
   // The wedge's lines meet at the centre of the X and open towards its side;
   // the symbol is drawn with the vertex moved out so it fills the box.
-  const tip = /** @type {Record<string, Point>} */ ({ top: [0.5, 1], bottom: [0.5, 0], left: [1, 0.5], right: [0, 0.5] })[c.wedge];
+  const tip = /** @type {Record<string, Point>} */ ({
+    top: [0.5, 1],
+    bottom: [0.5, 0],
+    left: [1, 0.5],
+    right: [0, 0.5],
+  })[c.wedge];
   return corners.map((p) => [tip, p]);
 }
 

@@ -6,15 +6,43 @@ import { ALPHABET, CODE_WORD, codeLetters, pigpenCell, symbolSegments } from './
 // The standard pigpen cipher, written out independently of the generator.
 // Grid cells are [row, col]; X cells are the wedge the letter sits in.
 const GRID: Record<string, [number, number]> = {
-  A: [0, 0], B: [0, 1], C: [0, 2], D: [1, 0], E: [1, 1], F: [1, 2], G: [2, 0], H: [2, 1], I: [2, 2],
-  J: [0, 0], K: [0, 1], L: [0, 2], M: [1, 0], N: [1, 1], O: [1, 2], P: [2, 0], Q: [2, 1], R: [2, 2],
+  A: [0, 0],
+  B: [0, 1],
+  C: [0, 2],
+  D: [1, 0],
+  E: [1, 1],
+  F: [1, 2],
+  G: [2, 0],
+  H: [2, 1],
+  I: [2, 2],
+  J: [0, 0],
+  K: [0, 1],
+  L: [0, 2],
+  M: [1, 0],
+  N: [1, 1],
+  O: [1, 2],
+  P: [2, 0],
+  Q: [2, 1],
+  R: [2, 2],
 };
-const X: Record<string, string> = { S: 'top', T: 'left', U: 'right', V: 'bottom', W: 'top', X: 'left', Y: 'right', Z: 'bottom' };
+const X: Record<string, string> = {
+  S: 'top',
+  T: 'left',
+  U: 'right',
+  V: 'bottom',
+  W: 'top',
+  X: 'left',
+  Y: 'right',
+  Z: 'bottom',
+};
 const DOTTED = new Set('JKLMNOPQRWXYZ'.split(''));
 
 // Sides of the unit square, and the arms of X symbols as "tip>corner".
 const side: Record<string, string> = {
-  '0,0-1,0': 'top', '0,1-1,1': 'bottom', '0,0-0,1': 'left', '1,0-1,1': 'right',
+  '0,0-1,0': 'top',
+  '0,1-1,1': 'bottom',
+  '0,0-0,1': 'left',
+  '1,0-1,1': 'right',
 };
 const describeSymbol = (letter: string) =>
   symbolSegments(letter)

@@ -1,5 +1,5 @@
 // Synthesised music and sound effects.
-import { mkdirSync,writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { encodeMp3 } from './mp3.mjs';
 import { rng } from './svg.mjs';
@@ -18,10 +18,18 @@ function addLoop(buf, start, dur, voice) {
 }
 
 // Music-box pluck: a few partials with an exponential decay.
-const pluck = (f, amp, decay = 1.1) => (t) => {
-  const env = Math.min(1, t / 0.004) * Math.exp(-t / decay);
-  return amp * env * (Math.sin(TAU * f * t) + 0.25 * Math.sin(TAU * 2 * f * t) * Math.exp(-t / 0.25) + 0.08 * Math.sin(TAU * 3.01 * f * t) * Math.exp(-t / 0.12));
-};
+const pluck =
+  (f, amp, decay = 1.1) =>
+  (t) => {
+    const env = Math.min(1, t / 0.004) * Math.exp(-t / decay);
+    return (
+      amp *
+      env *
+      (Math.sin(TAU * f * t) +
+        0.25 * Math.sin(TAU * 2 * f * t) * Math.exp(-t / 0.25) +
+        0.08 * Math.sin(TAU * 3.01 * f * t) * Math.exp(-t / 0.12))
+    );
+  };
 
 // Soft pad: two detuned sines with a slow swell, held for `hold` seconds.
 const pad = (f, amp, hold, fade) => (t) => {
@@ -181,7 +189,12 @@ export function success() {
     for (let i = s0; i < n; i++) {
       const t = (i - s0) / SR;
       const env = Math.min(1, t / 0.003) * Math.exp(-t / 0.22);
-      out[i] += 0.22 * env * (Math.sin(TAU * f * t) + 0.35 * Math.sin(TAU * 2.76 * f * t) * Math.exp(-t / 0.08) + 0.2 * Math.sin(TAU * 2 * f * t));
+      out[i] +=
+        0.22 *
+        env *
+        (Math.sin(TAU * f * t) +
+          0.35 * Math.sin(TAU * 2.76 * f * t) * Math.exp(-t / 0.08) +
+          0.2 * Math.sin(TAU * 2 * f * t));
     }
   });
   return fadeOut(out, 120);
@@ -196,7 +209,12 @@ export function drawSounds(out) {
   mkdirSync(`${out}/sounds`, { recursive: true });
   mkdirSync(`${out}/axel`, { recursive: true });
   const sounds = [
-    { path: 'axel/axel.mp3', source: music(), sampleRate: SR, encode: (s) => encodeMp3(halveLoop(s), MUSIC.sampleRate, MUSIC.kbps) },
+    {
+      path: 'axel/axel.mp3',
+      source: music(),
+      sampleRate: SR,
+      encode: (s) => encodeMp3(halveLoop(s), MUSIC.sampleRate, MUSIC.kbps),
+    },
     { path: 'sounds/press.mp3', source: press(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },
     { path: 'sounds/error.mp3', source: error(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },
     { path: 'sounds/success.mp3', source: success(), sampleRate: SR, encode: (s) => encodeMp3(s, SR, 64) },

@@ -57,23 +57,27 @@ describe('sounds', () => {
   it.each([
     ['as made', () => music(), SR],
     ['at half its rate, as the file holds it', () => halveLoop(music()), SR / 2],
-  ])('the music loops without a jump %s: its last sample leads into its first', (_, make, rate) => {
-    const m = make();
-    expect(m.length / rate).toBeGreaterThanOrEqual(30);
-    let steps = 0;
-    let peak = 0;
-    for (let i = 1; i < m.length; i++) {
-      steps += Math.abs(m[i] - m[i - 1]);
-      peak = Math.max(peak, Math.abs(m[i]));
-    }
-    const seam = Math.abs(m[0] - m[m.length - 1]);
-    // A click would be a step far above the ordinary sample-to-sample motion.
-    expect(seam).toBeLessThan((4 * steps) / (m.length - 1) + 0.02);
-    expect(peak).toBeLessThanOrEqual(0.71);
-    // The start is not silence: the tails of the last notes ring into it.
-    const head = m.subarray(0, 4410).reduce((s, v) => s + v * v, 0) / 4410;
-    expect(Math.sqrt(head)).toBeGreaterThan(0.02);
-  }, 30_000);
+  ])(
+    'the music loops without a jump %s: its last sample leads into its first',
+    (_, make, rate) => {
+      const m = make();
+      expect(m.length / rate).toBeGreaterThanOrEqual(30);
+      let steps = 0;
+      let peak = 0;
+      for (let i = 1; i < m.length; i++) {
+        steps += Math.abs(m[i] - m[i - 1]);
+        peak = Math.max(peak, Math.abs(m[i]));
+      }
+      const seam = Math.abs(m[0] - m[m.length - 1]);
+      // A click would be a step far above the ordinary sample-to-sample motion.
+      expect(seam).toBeLessThan((4 * steps) / (m.length - 1) + 0.02);
+      expect(peak).toBeLessThanOrEqual(0.71);
+      // The start is not silence: the tails of the last notes ring into it.
+      const head = m.subarray(0, 4410).reduce((s, v) => s + v * v, 0) / 4410;
+      expect(Math.sqrt(head)).toBeGreaterThan(0.02);
+    },
+    30_000,
+  );
 
   it('the music file keeps the sound of the music: each band within 3 dB of it where it plays', async () => {
     const source = music();
@@ -81,7 +85,9 @@ describe('sounds', () => {
     expect(file.samples.length / file.sampleRate).toBeCloseTo(source.length / SR, 0);
     const [before, after] = [bandLevels(source, SR), bandLevels(file.samples, file.sampleRate)];
     // Where the music has something to hear: no band of it lost or smeared by the encoder.
-    const heard = BANDS.map((hz, i) => ({ hz: Math.round(hz), before: before[i], after: after[i] })).filter((band) => band.before > -75);
+    const heard = BANDS.map((hz, i) => ({ hz: Math.round(hz), before: before[i], after: after[i] })).filter(
+      (band) => band.before > -75,
+    );
     expect(heard.length).toBeGreaterThan(12);
     for (const band of heard) expect(Math.abs(band.after - band.before), `${band.hz} Hz`).toBeLessThan(3);
   }, 30_000);

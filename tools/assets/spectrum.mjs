@@ -115,7 +115,9 @@ export function spectrumPlot(name, source, sourceRate, encoded, encodedRate) {
   BANDS.forEach((centre, i) => {
     const hz = centre < 1000 ? `${Math.round(centre)} Hz` : `${(centre / 1000).toFixed(1)} kHz`;
     const diff = Math.max(a[i], b[i]) > FLOOR ? (b[i] - a[i]).toFixed(1) : '—';
-    lines.push(`${hz.padStart(8)} ${bar(a[i]).padEnd(30)} | ${bar(b[i]).padEnd(30)} ${Math.max(a[i], FLOOR).toFixed(0).padStart(4)} ${Math.max(b[i], FLOOR).toFixed(0).padStart(4)} (${diff})`);
+    lines.push(
+      `${hz.padStart(8)} ${bar(a[i]).padEnd(30)} | ${bar(b[i]).padEnd(30)} ${Math.max(a[i], FLOOR).toFixed(0).padStart(4)} ${Math.max(b[i], FLOOR).toFixed(0).padStart(4)} (${diff})`,
+    );
   });
   return lines.join('\n');
 }

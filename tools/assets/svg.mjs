@@ -43,7 +43,14 @@ export const FONT = 'DejaVu Sans';
 
 // SVG attributes that really are camelCase; every other camelCase key is
 // written as its kebab-case presentation attribute (strokeWidth → stroke-width).
-const CAMEL = new Set(['viewBox', 'patternUnits', 'patternTransform', 'gradientUnits', 'gradientTransform', 'preserveAspectRatio']);
+const CAMEL = new Set([
+  'viewBox',
+  'patternUnits',
+  'patternTransform',
+  'gradientUnits',
+  'gradientTransform',
+  'preserveAspectRatio',
+]);
 
 export const attrs = (o) =>
   Object.entries(o)
@@ -60,10 +67,8 @@ export const ellipse = (cx, cy, rx, ry, o = {}) => el('ellipse', { cx, cy, rx, r
 export const path = (d, o = {}) => el('path', { d, ...o });
 export const line = (x1, y1, x2, y2, o = {}) => el('line', { x1, y1, x2, y2, ...o });
 export const g = (o, ...children) => el('g', o, children.flat().join(''));
-export const text = (x, y, s, o = {}) =>
-  el('text', { x, y, fontFamily: FONT, textAnchor: 'middle', ...o }, s);
-export const poly = (pts, o = {}) =>
-  el('polygon', { points: pts.map((p) => p.join(',')).join(' '), ...o });
+export const text = (x, y, s, o = {}) => el('text', { x, y, fontFamily: FONT, textAnchor: 'middle', ...o }, s);
+export const poly = (pts, o = {}) => el('polygon', { points: pts.map((p) => p.join(',')).join(' '), ...o });
 
 export const svg = (w, h, ...children) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${children.flat().join('')}</svg>`;
@@ -73,8 +78,7 @@ export const sceneCard = (w, h, wall, floor, floorY) =>
   [rect(0, 0, w, h, { fill: wall }), floor ? rect(0, floorY, w, h - floorY, { fill: floor }) : ''].join('');
 
 // A soft drop shadow as a flat ellipse: no blur, so the palette stays small.
-export const shadow = (cx, cy, rx, ry = rx * 0.18) =>
-  ellipse(cx, cy, rx, ry, { fill: C.ink, opacity: 0.18 });
+export const shadow = (cx, cy, rx, ry = rx * 0.18) => ellipse(cx, cy, rx, ry, { fill: C.ink, opacity: 0.18 });
 
 // Sparkles give each scene a little "mystery" without extra detail.
 export const sparkle = (x, y, r, fill = C.white) =>

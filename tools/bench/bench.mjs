@@ -90,7 +90,13 @@ async function main() {
         format: kb,
         note: `js ${kb(payload.byKind.js)}, css ${kb(payload.byKind.css)}, html ${kb(payload.byKind.html)} (${fetched.length} files; other kinds, not counted: ${kb(payload.byKind.other)})`,
       },
-      { figure: 'total precache', value: precache.total, budget: BUDGETS.precache, format: mb, note: `${precache.files.length} files` },
+      {
+        figure: 'total precache',
+        value: precache.total,
+        budget: BUDGETS.precache,
+        format: mb,
+        note: `${precache.files.length} files`,
+      },
       {
         figure: 'cold start to a tap answered, CPU 4×, slow 3G',
         value: median(cold.map((run) => run.ms)),
@@ -152,9 +158,14 @@ async function main() {
 
     console.log('');
     printTable(rows);
-    if (unlisted.length) console.log(`\nnote: the browser fetched files the static payload check does not list: ${unlisted.join(', ')}`);
+    if (unlisted.length)
+      console.log(`\nnote: the browser fetched files the static payload check does not list: ${unlisted.join(', ')}`);
     const over = rows.filter((row) => !(row.value <= row.budget));
-    console.log(over.length ? `\n${over.length} figure(s) over budget: ${over.map((row) => row.figure).join('; ')}` : '\nevery figure within its budget');
+    console.log(
+      over.length
+        ? `\n${over.length} figure(s) over budget: ${over.map((row) => row.figure).join('; ')}`
+        : '\nevery figure within its budget',
+    );
 
     writeJson(RESULTS, {
       date: new Date().toISOString(),
@@ -189,13 +200,21 @@ function summariseVisits(visits) {
   };
 }
 
-const inside = (events) => events.slice(0, 2).map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`).join(', ');
+const inside = (events) =>
+  events
+    .slice(0, 2)
+    .map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`)
+    .join(', ');
 
 function taskNote(tasks, untraced) {
   const driver = tasks.driverMs ? `; the test driver's own scripts (${tasks.driverMs} ms in all) not counted` : '';
-  const later = tasks.afterStart ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})` : 'none';
+  const later = tasks.afterStart
+    ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})`
+    : 'none';
   const worst = untraced.reduce((a, b) => (b.duration > a.duration ? b : a), untraced[0]);
-  const seen = untraced.length ? `${untraced.length} over 50 ms, the longest ${Math.round(worst.duration)} ms on "${worst.screen}"` : 'none over 50 ms';
+  const seen = untraced.length
+    ? `${untraced.length} over 50 ms, the longest ${Math.round(worst.duration)} ms on "${worst.screen}"`
+    : 'none over 50 ms';
   return [
     `on "${tasks.screen}" (${inside(tasks.inside)})`,
     `longest once a screen showed: ${later}`,

@@ -19,7 +19,7 @@ async function probedPage(browser) {
   return { context, page };
 }
 
-const readProbe = (page) => page.evaluate(() => (/** @type {BenchWindow} */ (window)).__bench);
+const readProbe = (page) => page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
 
 /**
  * Taps the registration screen's "Suivant" (inside `screen`) with the name
@@ -36,12 +36,15 @@ async function tapUntilAnswered(page, deadline, screen = 'register-page') {
     } catch {
       // not there, not stable or covered yet: try again
     }
-    const state = await page.evaluate(() => {
-      const bench = (/** @type {BenchWindow} */ (window)).__bench;
-      return bench && bench.dialogPaintedAt;
-    }).catch(() => null);
+    const state = await page
+      .evaluate(() => {
+        const bench = /** @type {BenchWindow} */ (window).__bench;
+        return bench && bench.dialogPaintedAt;
+      })
+      .catch(() => null);
     if (typeof state === 'number') return state;
-    if (Date.now() - started > deadline) throw new Error(`the registration screen did not answer a tap within ${deadline} ms`);
+    if (Date.now() - started > deadline)
+      throw new Error(`the registration screen did not answer a tap within ${deadline} ms`);
   }
 }
 
@@ -49,14 +52,24 @@ async function tapUntilAnswered(page, deadline, screen = 'register-page') {
 function recordRequests(cdp) {
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type, wallTime }) => {
-    requests.set(requestId, { requestId, url: request.url, type, sentAt: wallTime * 1000, status: 0, mimeType: '', encoded: 0, finished: false });
+    requests.set(requestId, {
+      requestId,
+      url: request.url,
+      type,
+      sentAt: wallTime * 1000,
+      status: 0,
+      mimeType: '',
+      encoded: 0,
+      finished: false,
+    });
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const entry = requests.get(requestId);
     if (!entry) return;
     entry.status = response.status;
     entry.mimeType = response.mimeType;
-    entry.contentEncoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? '';
+    entry.contentEncoding =
+      Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? '';
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const entry = requests.get(requestId);
@@ -86,7 +99,10 @@ export async function coldStart(browser, url) {
     const requests = recordRequests(cdp);
     await page.goto(url + DESKTOP, { waitUntil: 'commit' });
     const answeredAt = await tapUntilAnswered(page, 60_000);
-    const { origin, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, tapReadyAt: (/** @type {BenchWindow} */ (window)).__bench.tapReadyAt }));
+    const { origin, tapReadyAt } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      tapReadyAt: /** @type {BenchWindow} */ (window).__bench.tapReadyAt,
+    }));
     const readyAt = tapReadyAt ?? answeredAt;
     await page.waitForLoadState('load');
     const files = [];
@@ -101,7 +117,16 @@ export async function coldStart(browser, url) {
         bytes = body.length;
         gzip = gzipBytes(body);
       }
-      files.push({ path, kind, type: entry.type, bytes, gzip, wire: entry.encoded, encoding: entry.contentEncoding, finished: entry.finished });
+      files.push({
+        path,
+        kind,
+        type: entry.type,
+        bytes,
+        gzip,
+        wire: entry.encoded,
+        encoding: entry.contentEncoding,
+        finished: entry.finished,
+      });
     }
     return { ms: answeredAt, payload: summarise(files) };
   } finally {
@@ -129,14 +154,28 @@ export async function firstAnswer(browser, url, screen) {
     const requests = recordRequests(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await tapUntilAnswered(page, 60_000, screen);
-    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({ origin: performance.timeOrigin, ...(/** @type {BenchWindow} */ (window)).__bench }));
+    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      .../** @type {BenchWindow} */ (window).__bench,
+    }));
     // What went out before the first frame that could take the tap: the answer itself comes a tap's round trip later.
     const readyAt = tapReadyAt ?? ms;
-    const before = () => [...requests.values()].filter((entry) => entry.sentAt <= origin + readyAt && entry.url.startsWith(url.replace(/[?#].*$/, '')));
-    for (const started = Date.now(); before().some((entry) => !entry.finished) && Date.now() - started < 20_000; ) await page.waitForTimeout(100);
-    const files = before().map((entry) => ({ path: new URL(entry.url).pathname.replace(/^\//, '') || 'index.html', wire: entry.encoded, sentMs: Math.round(entry.sentAt - origin) }));
-    const early = files.flatMap((file) => NOT_FIRST_SCREEN.filter((rule) => rule.test(file.path)).map((rule) => `${rule.kind}: ${file.path}`));
-    if (workerRegisteredAt !== null && workerRegisteredAt < readyAt) early.push(`offline cache: service worker registered at ${Math.round(workerRegisteredAt)} ms`);
+    const before = () =>
+      [...requests.values()].filter(
+        (entry) => entry.sentAt <= origin + readyAt && entry.url.startsWith(url.replace(/[?#].*$/, '')),
+      );
+    for (const started = Date.now(); before().some((entry) => !entry.finished) && Date.now() - started < 20_000;)
+      await page.waitForTimeout(100);
+    const files = before().map((entry) => ({
+      path: new URL(entry.url).pathname.replace(/^\//, '') || 'index.html',
+      wire: entry.encoded,
+      sentMs: Math.round(entry.sentAt - origin),
+    }));
+    const early = files.flatMap((file) =>
+      NOT_FIRST_SCREEN.filter((rule) => rule.test(file.path)).map((rule) => `${rule.kind}: ${file.path}`),
+    );
+    if (workerRegisteredAt !== null && workerRegisteredAt < readyAt)
+      early.push(`offline cache: service worker registered at ${Math.round(workerRegisteredAt)} ms`);
     return { ms, tapReadyMs: readyAt, bytes: files.reduce((sum, file) => sum + file.wire, 0), files, early };
   } finally {
     await context.close();
@@ -172,7 +211,10 @@ export async function warmStart(browser, url) {
     await first.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       const worker = /** @type {ServiceWorker} */ (registration.active);
-      if (worker.state !== 'activated') await new Promise((/** @type {(value?: unknown) => void} */ resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+      if (worker.state !== 'activated')
+        await new Promise((/** @type {(value?: unknown) => void} */ resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
     });
     await first.close();
     const page = await context.newPage();
@@ -184,7 +226,8 @@ export async function warmStart(browser, url) {
     const document = await page.goto(url + DESKTOP, { waitUntil: 'commit' });
     const ms = await tapUntilAnswered(page, 30_000);
     // Otherwise this would time the HTTP cache, not an installed app.
-    if (!document?.fromServiceWorker()) throw new Error('warm start: the service worker did not serve the page; is the precache installed?');
+    if (!document?.fromServiceWorker())
+      throw new Error('warm start: the service worker did not serve the page; is the precache installed?');
     return { ms, served };
   } finally {
     await context.close();
@@ -210,7 +253,8 @@ export async function transitions(browser, url) {
     await toOpeningStory(page, url);
     await playDesktop(page, { name: PLAYER });
     const { transitions: taps, longTasks, screens } = await readProbe(page);
-    const screenAt = (time) => screens.filter((screen) => screen.at <= time).at(-1)?.title ?? '(before the first screen)';
+    const screenAt = (time) =>
+      screens.filter((screen) => screen.at <= time).at(-1)?.title ?? '(before the first screen)';
     return { taps, untracedLongTasks: longTasks.map((task) => ({ ...task, screen: screenAt(task.start) })) };
   } finally {
     await context.close();
@@ -227,7 +271,9 @@ export async function longTasks(browser, url) {
   try {
     await throttle(context, page);
     // No per-call V8 events ("v8.execute"): they slow script down and would time the tracer.
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
     let trace;
     try {
       await toOpeningStory(page, url);

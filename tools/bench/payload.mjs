@@ -41,7 +41,9 @@ const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']
  * @returns {string[]}
  */
 export function htmlScripts(html) {
-  return /** @type {string[]} */ ([...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attribute(tag, 'src')).filter(Boolean));
+  return /** @type {string[]} */ (
+    [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => attribute(tag, 'src')).filter(Boolean)
+  );
 }
 
 /**
@@ -79,7 +81,9 @@ export function staticImports(code) {
  * @returns {string[]}
  */
 export function dynamicImports(code) {
-  return [...new Set([...code.matchAll(/(?<![\w$.])import\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g)].map((match) => match[1]))];
+  return [
+    ...new Set([...code.matchAll(/(?<![\w$.])import\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g)].map((match) => match[1])),
+  ];
 }
 
 const local = (ref) => !/^[a-z][a-z0-9+.-]*:/i.test(ref) && !ref.startsWith('//');

@@ -24,12 +24,22 @@
 
 export function probe() {
   /** @type {Bench} */
-  const bench = ((/** @type {BenchWindow} */ (window)).__bench = { dialogAt: null, dialogPaintedAt: null, transitions: [], longTasks: [], screens: [], lcp: [], workerRegisteredAt: null, tapReadyAt: null });
+  const bench = {
+    dialogAt: null,
+    dialogPaintedAt: null,
+    transitions: [],
+    longTasks: [],
+    screens: [],
+    lcp: [],
+    workerRegisteredAt: null,
+    tapReadyAt: null,
+  };
+  /** @type {BenchWindow} */ (window).__bench = bench;
 
   const topTitle = () => {
     const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
     if (!nav) return null;
-    const shown = [...nav.children].filter((screen) => !(/** @type {HTMLElement} */ (screen)).hidden);
+    const shown = [...nav.children].filter((screen) => !(/** @type {HTMLElement} */ (screen).hidden));
     return shown.at(-1)?.shadowRoot?.querySelector('h1')?.textContent?.trim() || null;
   };
 
@@ -117,7 +127,9 @@ export function probe() {
       for (const entry of /** @type {(PerformanceEntry & LargestContentfulPaint)[]} */ (list.getEntries())) {
         const url = entry.url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40);
         // The browser names no element inside a shadow root.
-        const element = entry.element ? `${entry.element.localName}${url ? ` ${url}` : ''}` : url || 'text in a shadow root';
+        const element = entry.element
+          ? `${entry.element.localName}${url ? ` ${url}` : ''}`
+          : url || 'text in a shadow root';
         bench.lcp.push({ at: entry.startTime, size: entry.size, element });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });

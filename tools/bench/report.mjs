@@ -16,10 +16,19 @@ export function median(values) {
 
 /** Rows of { figure, value, budget, format, note }: a table with ok / OVER beside each budget. */
 export function printTable(rows) {
-  const cells = rows.map((row) => [row.figure, row.format(row.value), `≤ ${row.format(row.budget)}`, row.value <= row.budget ? 'ok' : 'OVER']);
+  const cells = rows.map((row) => [
+    row.figure,
+    row.format(row.value),
+    `≤ ${row.format(row.budget)}`,
+    row.value <= row.budget ? 'ok' : 'OVER',
+  ]);
   const header = ['figure', 'value', 'budget', ''];
   const widths = header.map((_, i) => Math.max(header[i].length, ...cells.map((cell) => cell[i].length)));
-  const line = (cell) => cell.map((text, i) => text.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cell) =>
+    cell
+      .map((text, i) => text.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const [i, cell] of cells.entries()) {

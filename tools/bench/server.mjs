@@ -3,7 +3,10 @@ import { createServer } from 'node:net';
 
 /** Builds the app into `outDir` with the project's own Vite config. */
 export function build(root, outDir) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
 }
 
@@ -12,7 +15,21 @@ export function build(root, outDir) {
  * Vite and no config of the app's: one bare Lit element.
  */
 export function buildReference(referenceDir, outDir) {
-  const args = ['vite', 'build', referenceDir, '--base', './', '--target', 'es2022', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+  const args = [
+    'vite',
+    'build',
+    referenceDir,
+    '--base',
+    './',
+    '--target',
+    'es2022',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+    '--bypass-lock',
+  ];
   const result = spawnSync('npx', args, { cwd: referenceDir, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`vite build of the reference page failed (exit ${result.status})`);
 }
@@ -36,12 +53,27 @@ export function freePort() {
  */
 export async function preview(root, outDir) {
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so stopping it also stops the node process npx starts.
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so stopping it also stops the node process npx starts.
+      detached: true,
+    },
+  );
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));

@@ -23,7 +23,9 @@
 export function longestTask(trace) {
   const events = /** @type {TraceEvent[]} */ (Array.isArray(trace) ? trace : trace.traceEvents);
   const mainThreads = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
   const rawTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
@@ -31,9 +33,13 @@ export function longestTask(trace) {
   // Script evaluated without a URL is the test driver's, sent over the DevTools
   // protocol (its injected helpers, page.evaluate): the page's own policy has no
   // 'unsafe-eval', so it cannot run such script itself. Its time is not the app's.
-  const driverScripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e) && !e.args?.data?.url && e.dur > 0);
+  const driverScripts = events.filter(
+    (e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e) && !e.args?.data?.url && e.dur > 0,
+  );
   const driverTimeIn = (task) =>
-    driverScripts.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur).reduce((sum, e) => sum + e.dur, 0);
+    driverScripts
+      .filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      .reduce((sum, e) => sum + e.dur, 0);
   const tasks = rawTasks.map((task) => {
     const driver = driverTimeIn(task);
     return { ...task, end: task.ts + task.dur, dur: task.dur - driver, driverDur: driver };
@@ -42,17 +48,35 @@ export function longestTask(trace) {
   const longest = longestOf(tasks);
   const stamps = /** @type {Stamp[]} */ (
     events
-    .filter((e) => e.name === 'TimeStamp' && typeof e.args?.data?.message === 'string' && e.args.data.message.startsWith('screen: '))
-    .sort((a, b) => a.ts - b.ts)
+      .filter(
+        (e) =>
+          e.name === 'TimeStamp' &&
+          typeof e.args?.data?.message === 'string' &&
+          e.args.data.message.startsWith('screen: '),
+      )
+      .sort((a, b) => a.ts - b.ts)
   );
   const before = stamps.filter((e) => e.ts <= longest.ts).at(-1);
   // Tasks once the first screen is painted, apart from loading the page.
   const afterStart = stamps.length ? tasks.filter((e) => e.ts >= stamps[0].ts) : [];
   const longestAfterStart = afterStart.length ? longestOf(afterStart) : undefined;
-  const screenAt = (task) => stamps.filter((e) => e.ts <= task.ts).at(-1)?.args.data.message.slice('screen: '.length);
+  const screenAt = (task) =>
+    stamps
+      .filter((e) => e.ts <= task.ts)
+      .at(-1)
+      ?.args.data.message.slice('screen: '.length);
   const insideOf = (task) =>
     events
-      .filter((e) => e.name !== 'RunTask' && e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.end && e.dur > 0)
+      .filter(
+        (e) =>
+          e.name !== 'RunTask' &&
+          e.ph === 'X' &&
+          e.pid === task.pid &&
+          e.tid === task.tid &&
+          e.ts >= task.ts &&
+          e.ts + (e.dur ?? 0) <= task.end &&
+          e.dur > 0,
+      )
       .filter((e) => !WRAPPERS.has(e.name) && !driverScripts.includes(e))
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 6)
@@ -66,12 +90,23 @@ export function longestTask(trace) {
     over50,
     screen: before ? before.args.data.message.slice('screen: '.length) : '(before the first screen)',
     inside,
-    afterStart: longestAfterStart ? { ms: round(longestAfterStart.dur / 1000), screen: screenAt(longestAfterStart), inside: insideOf(longestAfterStart) } : null,
+    afterStart: longestAfterStart
+      ? {
+          ms: round(longestAfterStart.dur / 1000),
+          screen: screenAt(longestAfterStart),
+          inside: insideOf(longestAfterStart),
+        }
+      : null,
   };
 }
 
 // Scheduler layers that wrap every task and say nothing about its work.
-const WRAPPERS = new Set(['ThreadControllerImpl::RunTask', 'Receive mojo message', 'SimpleWatcher::OnHandleReady', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+const WRAPPERS = new Set([
+  'ThreadControllerImpl::RunTask',
+  'Receive mojo message',
+  'SimpleWatcher::OnHandleReady',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
 
 const round = (ms) => Math.round(ms * 10) / 10;
 

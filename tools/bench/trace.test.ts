@@ -6,7 +6,14 @@ import { longestTask } from './trace.mjs';
 const main = { pid: 1, tid: 7 };
 const meta = { ph: 'M', name: 'thread_name', ...main, args: { name: 'CrRendererMain' } };
 const task = (ts: number, ms: number) => ({ ph: 'X', name: 'RunTask', ...main, ts, dur: ms * 1000 });
-const inside = (name: string, ts: number, ms: number, url?: string) => ({ ph: 'X', name, ...main, ts, dur: ms * 1000, args: url ? { data: { url } } : {} });
+const inside = (name: string, ts: number, ms: number, url?: string) => ({
+  ph: 'X',
+  name,
+  ...main,
+  ts,
+  dur: ms * 1000,
+  args: url ? { data: { url } } : {},
+});
 
 describe('longestTask', () => {
   it('finds the longest task on the renderer main thread, not on other threads', () => {

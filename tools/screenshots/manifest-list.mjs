@@ -11,8 +11,18 @@
  * @property {boolean} isMobile
  */
 
-const NARROW = /** @type {const} */ ({ formFactor: 'narrow', viewport: { width: 360, height: 740 }, scale: 2, isMobile: true });
-const WIDE = /** @type {const} */ ({ formFactor: 'wide', viewport: { width: 1280, height: 800 }, scale: 1, isMobile: false });
+const NARROW = /** @type {const} */ ({
+  formFactor: 'narrow',
+  viewport: { width: 360, height: 740 },
+  scale: 2,
+  isMobile: true,
+});
+const WIDE = /** @type {const} */ ({
+  formFactor: 'wide',
+  viewport: { width: 1280, height: 800 },
+  scale: 1,
+  isMobile: false,
+});
 
 /** @type {ManifestScreenshot[]} */
 export const MANIFEST_SCREENSHOTS = [
@@ -27,7 +37,8 @@ export const MANIFEST_SCREENSHOTS = [
  * @param {Pick<ManifestScreenshot, "scene" | "formFactor">} shot
  * @returns {string}
  */
-export const screenshotPath = ({ scene, formFactor }) => `assets/screenshots/${scene}${formFactor === 'wide' ? '-wide' : ''}.png`;
+export const screenshotPath = ({ scene, formFactor }) =>
+  `assets/screenshots/${scene}${formFactor === 'wide' ? '-wide' : ''}.png`;
 
 /**
  * The `screenshots` member of the web app manifest.

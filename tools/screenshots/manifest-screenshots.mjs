@@ -26,12 +26,20 @@ async function main() {
     mkdirSync(join(PUBLIC, 'assets/screenshots'), { recursive: true });
     for (const shot of MANIFEST_SCREENSHOTS) {
       const { viewport, scale, isMobile } = shot;
-      const context = await browser.newContext({ viewport, deviceScaleFactor: scale, isMobile, hasTouch: isMobile, locale: 'fr-FR' });
+      const context = await browser.newContext({
+        viewport,
+        deviceScaleFactor: scale,
+        isMobile,
+        hasTouch: isMobile,
+        locale: 'fr-FR',
+      });
       const page = await context.newPage();
       await SCENES[shot.scene](page, server.url);
       await endFades(page);
       const png = await page.screenshot({ animations: 'disabled' });
-      await sharp(png).png({ palette: true, compressionLevel: 9 }).toFile(join(PUBLIC, screenshotPath(shot)));
+      await sharp(png)
+        .png({ palette: true, compressionLevel: 9 })
+        .toFile(join(PUBLIC, screenshotPath(shot)));
       await context.close();
       console.log(`screenshot ${screenshotPath(shot)}`);
     }

@@ -3,8 +3,23 @@
 import { writeStore } from '../test/app-store.mjs';
 
 /** The stored records of a registered player at `step` of episode axel. */
-export function storedPlayer({ firstname = 'Léa', step = 0, countdown = 1800, finish = false, indices = 0, pass = 0 } = {}) {
-  const record = (duration) => ({ step: 0, countdown: duration, duration, finish: false, indices: 0, pass: 0, steps: {} });
+export function storedPlayer({
+  firstname = 'Léa',
+  step = 0,
+  countdown = 1800,
+  finish = false,
+  indices = 0,
+  pass = 0,
+} = {}) {
+  const record = (duration) => ({
+    step: 0,
+    countdown: duration,
+    duration,
+    finish: false,
+    indices: 0,
+    pass: 0,
+    steps: {},
+  });
   return {
     user: { firstname },
     episodes: { axel: { ...record(1800), step, countdown, finish, indices, pass }, pyramide: record(3600) },

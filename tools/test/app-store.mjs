@@ -21,11 +21,11 @@ export async function writeStore(page, values) {
     });
     await /** @type {Promise<void>} */ (
       new Promise((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    })
+        const tx = db.transaction('keyval', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      })
     );
     db.close();
   }, values);

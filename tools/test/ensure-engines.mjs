@@ -15,7 +15,9 @@ if (missing.length > 0) {
   }
   const still = missingEnginePrograms();
   if (still.length > 0) {
-    console.error(`Not found: ${still.join(', ')}. The WebKit and Firefox runs need them; on Debian, as root:\n  ${INSTALL}`);
+    console.error(
+      `Not found: ${still.join(', ')}. The WebKit and Firefox runs need them; on Debian, as root:\n  ${INSTALL}`,
+    );
     process.exit(1);
   }
 }

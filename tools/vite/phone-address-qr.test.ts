@@ -30,5 +30,4 @@ describe('phoneAddressQr', () => {
     server.printUrls();
     expect(lines).toEqual(['urls', expect.stringContaining('Wi-Fi')]);
   });
-
 });

@@ -20,7 +20,9 @@ export function phoneAddressQr(): Plugin {
         printUrls();
         const address = server.resolvedUrls?.network[0];
         if (!address) {
-          server.config.logger.info('  (pas d’adresse réseau\u00a0: l’ordinateur est-il sur le Wi-Fi du téléphone\u00a0?)');
+          server.config.logger.info(
+            '  (pas d’adresse réseau\u00a0: l’ordinateur est-il sur le Wi-Fi du téléphone\u00a0?)',
+          );
           return;
         }
         addressQrCode(address).then(

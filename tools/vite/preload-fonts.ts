@@ -14,11 +14,20 @@ export function preloadFonts(fileName: RegExp): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const fonts = Object.values(context.bundle ?? {}).filter((item) => item.type === 'asset' && fileName.test(item.fileName));
+        const fonts = Object.values(context.bundle ?? {}).filter(
+          (item) => item.type === 'asset' && fileName.test(item.fileName),
+        );
         if (fonts.length === 0) throw new Error(`no font matches ${fileName}`);
         return fonts.map((font) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `./${font.fileName}` },
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `./${font.fileName}`,
+          },
           injectTo: 'head' as const,
         }));
       },

@@ -9,5 +9,6 @@ import type { RuntimeCaching } from 'workbox-build';
  */
 export const strayPageRedirect: RuntimeCaching = {
   urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
-  handler: async () => Response.redirect((globalThis as unknown as { registration: ServiceWorkerRegistration }).registration.scope, 302),
+  handler: async () =>
+    Response.redirect((globalThis as unknown as { registration: ServiceWorkerRegistration }).registration.scope, 302),
 };

@@ -35,7 +35,16 @@ describe('BreadcrumbComponent', () => {
     services.episodes.setStep('axel', 6);
     const breadcrumb = await breadcrumbAt(services, 2);
     expect(services.episodes.getStep('axel')).toBe(6);
-    expect(looks(breadcrumb).slice(0, 8)).toEqual(['reached', 'reached', 'current', 'reached', 'reached', 'reached', 'reached', 'plain']);
+    expect(looks(breadcrumb).slice(0, 8)).toEqual([
+      'reached',
+      'reached',
+      'current',
+      'reached',
+      'reached',
+      'reached',
+      'reached',
+      'plain',
+    ]);
     breadcrumb.goTo(7);
     breadcrumb.goTo(6);
     breadcrumb.goTo(2);
@@ -48,7 +57,7 @@ describe('BreadcrumbComponent', () => {
   });
 
   // A screen left at once must not leave a timer behind that reaches for the page.
-  it('centres its screen\'s badge a moment after it is created, unless it is gone by then', async () => {
+  it("centres its screen's badge a moment after it is created, unless it is gone by then", async () => {
     vi.useFakeTimers();
     const strip = (breadcrumb: BreadcrumbComponent) => breadcrumb.shadowRoot!.querySelector<HTMLElement>('.scroll')!;
     const kept = await breadcrumbAt(services, 11);

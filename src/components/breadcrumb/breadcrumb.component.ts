@@ -95,7 +95,8 @@ export class BreadcrumbComponent extends LitElement {
     this.pages = episodes.getPages(this.story);
     // The strip's own width: on a wide screen the game is a column narrower than the window.
     this.centring = setTimeout(() => {
-      if (this.scroller) this.scroller.scrollLeft = ITEM_PITCH * this.current - (this.scroller.clientWidth || window.innerWidth) / 2;
+      if (this.scroller)
+        this.scroller.scrollLeft = ITEM_PITCH * this.current - (this.scroller.clientWidth || window.innerWidth) / 2;
     }, 100);
   }
 
@@ -113,16 +114,19 @@ export class BreadcrumbComponent extends LitElement {
     return html`<nav class="scroll" aria-label="Progression">
       <span class="line lead"></span>
       ${this.pages.map(
-        (_, i) => html`<span class="item">
-          <button
-            type="button"
-            class="${i <= this.max ? 'reached' : ''} ${i === this.current ? 'current' : ''}"
-            aria-label="Écran ${i}"
-            aria-current=${i === this.current ? 'page' : 'false'}
-            ?disabled=${i > this.max}
-            @click=${() => this.goTo(i)}
-          >${i}</button><span class="line"></span>
-        </span>`,
+        (_, i) =>
+          html`<span class="item">
+            <button
+              type="button"
+              class="${i <= this.max ? 'reached' : ''} ${i === this.current ? 'current' : ''}"
+              aria-label="Écran ${i}"
+              aria-current=${i === this.current ? 'page' : 'false'}
+              ?disabled=${i > this.max}
+              @click=${() => this.goTo(i)}
+            >
+              ${i}</button
+            ><span class="line"></span>
+          </span>`,
       )}
     </nav>`;
   }

@@ -14,7 +14,9 @@ async function chronoWith(services: FakeServices, indices: string[]) {
 
 const text = (chrono: ChronoComponent) => chrono.shadowRoot!.querySelector('[role="timer"]')!.textContent;
 const button = (chrono: ChronoComponent, name: string) =>
-  [...chrono.shadowRoot!.querySelectorAll('button')].find((candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent.trim()).startsWith(name));
+  [...chrono.shadowRoot!.querySelectorAll('button')].find((candidate) =>
+    (candidate.getAttribute('aria-label') ?? candidate.textContent.trim()).startsWith(name),
+  );
 
 describe('ChronoComponent', () => {
   let services: FakeServices;
@@ -80,7 +82,10 @@ describe('ChronoComponent', () => {
     expect(badge()).toBe('2');
 
     button(chrono, 'Indices')!.click();
-    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Voir un indice', message: "Souhaites-tu voir l'indice n°1?" });
+    expect(services.alertsShown.at(-1)).toMatchObject({
+      title: 'Voir un indice',
+      message: "Souhaites-tu voir l'indice n°1?",
+    });
     services.alertsShown.at(-1)!.buttons[0].handler?.();
     expect(services.episodes.getData('axel').indices).toBe(0);
     services.alertsShown.at(-1)!.buttons[1].handler!();
@@ -98,7 +103,10 @@ describe('ChronoComponent', () => {
     expect(services.episodes.getData('axel').indices).toBe(2);
 
     button(chrono, 'Indices')!.click();
-    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Désolé', subTitle: `Tu as utilisé tout les indices pour cette épreuve, ${ADVICE}` });
+    expect(services.alertsShown.at(-1)).toMatchObject({
+      title: 'Désolé',
+      subTitle: `Tu as utilisé tout les indices pour cette épreuve, ${ADVICE}`,
+    });
   });
 
   it('counts a hint in the episode it is given, whose countdown it shows', async () => {
@@ -117,7 +125,11 @@ describe('ChronoComponent', () => {
     const chrono = await chronoWith(services, []);
     expect(chrono.shadowRoot!.querySelector('.badge')!.textContent).toBe('0');
     button(chrono, 'Indices')!.click();
-    expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Désolé', subTitle: `Il n'y a pas d'indices pour cette épreuve, ${ADVICE}`, buttons: [{ text: 'Ok' }] });
+    expect(services.alertsShown.at(-1)).toMatchObject({
+      title: 'Désolé',
+      subTitle: `Il n'y a pas d'indices pour cette épreuve, ${ADVICE}`,
+      buttons: [{ text: 'Ok' }],
+    });
   });
 
   it('shows the action of the sound button and changes it once the player confirms', async () => {

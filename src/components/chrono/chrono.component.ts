@@ -89,7 +89,10 @@ export class ChronoComponent extends LitElement {
     void this.services.alerts.present({
       title: 'Voir un indice',
       message: `Souhaites-tu voir l'indice n°${this.indicesIndex + 1}?`,
-      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: "Voir l'indice", handler: () => this.showIndice() }],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        { text: "Voir l'indice", handler: () => this.showIndice() },
+      ],
     });
   }
 
@@ -105,7 +108,11 @@ export class ChronoComponent extends LitElement {
   }
 
   private showHint(i: number): void {
-    void this.services.alerts.present({ title: `Indice n°${i + 1}`, subTitle: this.indices[i], buttons: [{ text: 'Ok' }] });
+    void this.services.alerts.present({
+      title: `Indice n°${i + 1}`,
+      subTitle: this.indices[i],
+      buttons: [{ text: 'Ok' }],
+    });
   }
 
   private sorry(subTitle: string): void {
@@ -130,24 +137,43 @@ export class ChronoComponent extends LitElement {
     const remaining = this.indices.length - this.indicesIndex;
     const seen = Array.from({ length: this.indicesIndex }, (_, i) => i);
     return html`
-      ${this.pause
-        ? html`<div class="pause-layer">
-            <button class="resume" type="button" @click=${this.togglePause}>${icon(Play)} Reprendre</button>
-          </div>`
-        : ''}
+      ${
+        this.pause
+          ? html`<div class="pause-layer">
+              <button class="resume" type="button" @click=${this.togglePause}>${icon(Play)} Reprendre</button>
+            </div>`
+          : ''
+      }
       <div class="band" ?inert=${this.pause}>
         <div class="left">
           <button type="button" aria-label="Revoir l'histoire" @click=${this.showStory}>${icon(Info)}</button>
           ${this.pause ? '' : html`<button type="button" aria-label="Pause" @click=${this.togglePause}>${icon(Pause)}</button>`}
-          <button type="button" aria-label=${this.sound ? 'Couper la musique' : 'Mettre la musique'} @click=${this.toggleSound}>
+          <button
+            type="button"
+            aria-label=${this.sound ? 'Couper la musique' : 'Mettre la musique'}
+            @click=${this.toggleSound}
+          >
             ${icon(this.sound ? VolumeX : Volume2)}
           </button>
         </div>
         <div class="right">
           ${seen.map(
-            (i) => html`<button class="seen" type="button" aria-label="Revoir l'indice ${i + 1}" @click=${() => this.showIndiceIndex(i)}>${i + 1}</button>`,
+            (i) =>
+              html`<button
+                class="seen"
+                type="button"
+                aria-label="Revoir l'indice ${i + 1}"
+                @click=${() => this.showIndiceIndex(i)}
+              >
+                ${i + 1}
+              </button>`,
           )}
-          <button class="hints" type="button" aria-label="Indices, ${remaining} restant${remaining > 1 ? 's' : ''}" @click=${this.clickIndice}>
+          <button
+            class="hints"
+            type="button"
+            aria-label="Indices, ${remaining} restant${remaining > 1 ? 's' : ''}"
+            @click=${this.clickIndice}
+          >
             ${icon(Lightbulb)}<span class="badge" aria-hidden="true">${remaining}</span>
           </button>
         </div>

@@ -61,7 +61,12 @@ describe('ChallengePage frame', () => {
     ['Story', true, false, { story: true, challenge: false, chrono: false, end: false, footer: ['Suivant'] }],
     ['Challenge', false, false, { story: false, challenge: true, chrono: true, end: false, footer: [] }],
     ['Finished', false, true, { story: false, challenge: true, chrono: false, end: true, footer: ['Suivant'] }],
-    ['Finished while story', true, true, { story: false, challenge: false, chrono: false, end: true, footer: ['Suivant'] }],
+    [
+      'Finished while story',
+      true,
+      true,
+      { story: false, challenge: false, chrono: false, end: true, footer: ['Suivant'] },
+    ],
   ])('shows the %s state', async (_, showStory, enterFooter, expected) => {
     expect(await stateOf(showStory, enterFooter)).toEqual(expected);
   });
@@ -78,7 +83,9 @@ describe('ChallengePage frame', () => {
     expect(services.episodes.startCountdown('axel')).toBe(1790);
     screen.hideStory();
     await settled(screen);
-    expect(screen.shadowRoot!.querySelector('chrono-component')!.shadowRoot!.querySelector('[role="timer"]')!.textContent).toBe('29:50');
+    expect(
+      screen.shadowRoot!.querySelector('chrono-component')!.shadowRoot!.querySelector('[role="timer"]')!.textContent,
+    ).toBe('29:50');
   });
 
   it('sets the root to the next screen on the second "Suivant"', async () => {
@@ -93,16 +100,26 @@ describe('ChallengePage frame', () => {
   const tapFooter = () => screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
   it.each<[string, (page: FramedPage) => Promise<void>, Partial<Shown>, string[]]>([
     ['the story\'s "Suivant" of a screen just shown', async () => undefined, { story: false, chrono: true }, []],
-    ['the end panel\'s "Suivant" just after a skip', async (page) => {
-      page.hideStory();
-      page.enterFooter = true;
-    }, { end: true }, ['AxelOrientationPage']],
-    ['the second "Suivant" just after the first, once skipped during the story', async (page) => {
-      page.enterFooter = true;
-      await vi.advanceTimersByTimeAsync(300);
-      await settled(page);
-      tapFooter();
-    }, { story: false, end: true }, ['AxelOrientationPage']],
+    [
+      'the end panel\'s "Suivant" just after a skip',
+      async (page) => {
+        page.hideStory();
+        page.enterFooter = true;
+      },
+      { end: true },
+      ['AxelOrientationPage'],
+    ],
+    [
+      'the second "Suivant" just after the first, once skipped during the story',
+      async (page) => {
+        page.enterFooter = true;
+        await vi.advanceTimersByTimeAsync(300);
+        await settled(page);
+        tapFooter();
+      },
+      { story: false, end: true },
+      ['AxelOrientationPage'],
+    ],
   ])('holds back a tap on %s for 300 ms', async (_, bring, after, roots) => {
     vi.useFakeTimers();
     document.body.innerHTML = '';

@@ -112,7 +112,12 @@ export abstract class ChallengePage extends EpisodePage {
   }
 
   protected renderChrono(): TemplateResult {
-    return html`<chrono-component story="axel" .indices=${this.indices} @clickInfo=${this.onInfo} @pauseChange=${this.onPause}></chrono-component>`;
+    return html`<chrono-component
+      story="axel"
+      .indices=${this.indices}
+      @clickInfo=${this.onInfo}
+      @pauseChange=${this.onPause}
+    ></chrono-component>`;
   }
 
   protected footerAction(): FooterAction | null {

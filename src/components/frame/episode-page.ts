@@ -10,7 +10,7 @@ import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
-import { type PictureTilt,storyPicture } from './story-picture';
+import { type PictureTilt, storyPicture } from './story-picture';
 
 /** The footer button: its text and what a tap on it does. */
 export interface FooterAction {
@@ -40,7 +40,10 @@ export abstract class EpisodePage extends LitElement {
   @query('.scroll') private scrollArea?: HTMLElement;
   private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.run ?? null);
 
-  constructor(protected readonly services: Services, pageName: string) {
+  constructor(
+    protected readonly services: Services,
+    pageName: string,
+  ) {
     super();
     const page = services.episodes.getCurrentPage('axel', pageName);
     if (!page) throw new Error(`${pageName} is not in the episode's sequence`);
@@ -100,7 +103,14 @@ export abstract class EpisodePage extends LitElement {
     if (!action) return nothing;
     return keyed(
       action.run,
-      html`<button class="footer-button ${action.fade ?? 'fadeIn'}" type="button" ?disabled=${!this.footerGuard.ready} @click=${action.run}>${action.label}</button>`,
+      html`<button
+        class="footer-button ${action.fade ?? 'fadeIn'}"
+        type="button"
+        ?disabled=${!this.footerGuard.ready}
+        @click=${action.run}
+      >
+        ${action.label}
+      </button>`,
     );
   }
 }

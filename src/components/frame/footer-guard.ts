@@ -18,7 +18,10 @@ export class FooterGuard implements ReactiveController {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `actionOf` names what the footer button does now, null when there is none; a new name holds taps back again. */
-  constructor(private readonly host: ReactiveControllerHost, private readonly actionOf: () => unknown) {
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly actionOf: () => unknown,
+  ) {
     host.addController(this);
   }
 

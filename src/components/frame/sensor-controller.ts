@@ -2,7 +2,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 import type { MotionPermission, Subscription } from '../../platform/bridge-services';
 import { requestMotion } from '../permission-notice/motion-access';
-import { type PermissionProblem,permissionProblemOf } from '../permission-notice/permission-problem';
+import { type PermissionProblem, permissionProblemOf } from '../permission-notice/permission-problem';
 
 export interface SensorOptions {
   /** Whether the phone bridge is there; false until the platform is ready. */
@@ -37,7 +37,10 @@ export class SensorController implements ReactiveController {
   private decided: boolean | undefined;
   private done = false;
 
-  constructor(private readonly host: ReactiveControllerHost, private readonly options: SensorOptions) {
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly options: SensorOptions,
+  ) {
     host.addController(this);
     if (!options.bridgeOnLoad) this.decide();
   }

@@ -6,12 +6,24 @@ import { inlineStyles } from '../../ui/inline-styles';
 export type PictureTilt = 'left' | 'right' | 'none';
 
 /** A picture that opens full screen when tapped, in the white frame of story pictures. */
-export function storyPicture(viewer: ImageViewer, src: string, alt: string, widthPercent: number, tilt: PictureTilt): TemplateResult {
+export function storyPicture(
+  viewer: ImageViewer,
+  src: string,
+  alt: string,
+  widthPercent: number,
+  tilt: PictureTilt,
+): TemplateResult {
   const open = (event: Event) => {
     const img = (event.currentTarget as HTMLElement).querySelector('img');
     viewer.open(src, img?.naturalWidth || 800, img?.naturalHeight || 800);
   };
-  return html`<button type="button" class="picture ${tilt}" ${inlineStyles({ width: `${widthPercent}%` })} aria-label="Agrandir l'image : ${alt}" @click=${open}>
+  return html`<button
+    type="button"
+    class="picture ${tilt}"
+    ${inlineStyles({ width: `${widthPercent}%` })}
+    aria-label="Agrandir l'image : ${alt}"
+    @click=${open}
+  >
     <img src=${src} alt=${alt} />
   </button>`;
 }
@@ -22,5 +34,7 @@ export function zoomablePicture(viewer: ImageViewer, src: string, alt: string): 
     const img = (event.currentTarget as HTMLElement).querySelector('img');
     viewer.open(src, img?.naturalWidth || 800, img?.naturalHeight || 800);
   };
-  return html`<button type="button" class="zoomable" aria-label="Agrandir l'image : ${alt}" @click=${open}><img src=${src} alt=${alt} /></button>`;
+  return html`<button type="button" class="zoomable" aria-label="Agrandir l'image : ${alt}" @click=${open}>
+    <img src=${src} alt=${alt} />
+  </button>`;
 }

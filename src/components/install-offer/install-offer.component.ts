@@ -3,12 +3,12 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Download, Share, SquarePlus, X } from 'lucide';
 
-import { type InstallPrompt,sharedInstallPrompt } from '../../platform/install-prompt';
+import { type InstallPrompt, sharedInstallPrompt } from '../../platform/install-prompt';
 import { StoredFlag } from '../../platform/stored-flag';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
-import { type InstallOffer,installOffer } from './install-offer';
+import { type InstallOffer, installOffer } from './install-offer';
 
 /**
  * A discreet offer to install the game: the browser's prompt behind a button
@@ -107,12 +107,19 @@ export class InstallOfferComponent extends LitElement {
 
   override render() {
     if (this.offer === 'prompt') {
-      return html`<button class="install" type="button" @click=${this.install}>${icon(Download, 18)} Installer Moonlatch</button>`;
+      return html`<button class="install" type="button" @click=${this.install}>
+        ${icon(Download, 18)} Installer Moonlatch
+      </button>`;
     }
     if (this.offer === 'ios-hint' && !this.hintClosed) {
       return html`<aside class="hint" aria-label="Installer Moonlatch">
-        <p>Pour installer Moonlatch, touche «&nbsp;Partager&nbsp;» ${icon(Share, 18)}, puis «&nbsp;Sur l’écran d’accueil&nbsp;» ${icon(SquarePlus, 18)}.</p>
-        <button class="close" type="button" aria-label="Fermer l’astuce" @click=${this.closeHint}>${icon(X, 20)}</button>
+        <p>
+          Pour installer Moonlatch, touche «&nbsp;Partager&nbsp;» ${icon(Share, 18)}, puis «&nbsp;Sur l’écran
+          d’accueil&nbsp;» ${icon(SquarePlus, 18)}.
+        </p>
+        <button class="close" type="button" aria-label="Fermer l’astuce" @click=${this.closeHint}>
+          ${icon(X, 20)}
+        </button>
       </aside>`;
     }
     return nothing;

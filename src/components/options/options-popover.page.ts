@@ -64,7 +64,10 @@ export class OptionsPopoverPage extends LitElement {
     }
   `;
 
-  constructor(private readonly services: Services, private readonly handle: PopoverHandle) {
+  constructor(
+    private readonly services: Services,
+    private readonly handle: PopoverHandle,
+  ) {
     super();
   }
 
@@ -89,10 +92,16 @@ export class OptionsPopoverPage extends LitElement {
   override render() {
     return html`
       <h2 id="options-title">Options</h2>
-      <button class="secret" type="button" aria-label="Raccourci : passer l'épreuve" @click=${this.enterFooter}>${icon(AlarmClock, 18)}</button>
+      <button class="secret" type="button" aria-label="Raccourci : passer l'épreuve" @click=${this.enterFooter}>
+        ${icon(AlarmClock, 18)}
+      </button>
       <ul role="menu" aria-labelledby="options-title">
-        <li role="none"><button class="entry" role="menuitem" type="button" @click=${this.contactSupport}>Un problème ?</button></li>
-        <li role="none"><button class="entry" role="menuitem" type="button" @click=${this.enterFooter}>Passer l'épreuve</button></li>
+        <li role="none">
+          <button class="entry" role="menuitem" type="button" @click=${this.contactSupport}>Un problème ?</button>
+        </li>
+        <li role="none">
+          <button class="entry" role="menuitem" type="button" @click=${this.enterFooter}>Passer l'épreuve</button>
+        </li>
         <li role="none"><button class="entry" role="menuitem" type="button" @click=${this.quit}>Quitter</button></li>
       </ul>
     `;

@@ -25,7 +25,9 @@ describe('options menu', () => {
     const menu = document.querySelector('options-popover-page') as OptionsPopoverPage;
     await menu.updateComplete;
     const target = entryText
-      ? [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find((button) => button.textContent === entryText)!
+      ? [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find(
+          (button) => button.textContent === entryText,
+        )!
       : menu.shadowRoot!.querySelector<HTMLButtonElement>('.secret')!;
     target.click();
     await opened;

@@ -48,6 +48,14 @@ export class OptionsComponent extends LitElement {
   }
 
   override render() {
-    return html`<button class="header-button" type="button" aria-label="Options" aria-haspopup="menu" @click=${this.presentPopover}>${icon(Ellipsis)}</button>`;
+    return html`<button
+      class="header-button"
+      type="button"
+      aria-label="Options"
+      aria-haspopup="menu"
+      @click=${this.presentPopover}
+    >
+      ${icon(Ellipsis)}
+    </button>`;
   }
 }

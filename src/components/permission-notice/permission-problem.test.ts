@@ -20,15 +20,35 @@ describe('permissionProblemOf', () => {
 
 describe('permissionHelp', () => {
   it.each([
-    ['microphone', 'refused', 'browser', 'Tu as refusé l’accès au micro.', 'cadenas dans la barre d’adresse > Autorisations > Micro.'],
+    [
+      'microphone',
+      'refused',
+      'browser',
+      'Tu as refusé l’accès au micro.',
+      'cadenas dans la barre d’adresse > Autorisations > Micro.',
+    ],
     ['camera', 'refused', 'safari-iphone', 'Tu as refusé l’accès à la caméra.', 'Réglages > Safari > Appareil photo.'],
-    ['motion', 'refused', 'safari-iphone', 'Tu as refusé l’accès aux mouvements du téléphone.', 'Réglages > Safari > Mouvement et orientation.'],
-    ['camera', 'failed', 'installed-app', 'La caméra n’a pas pu s’ouvrir. Vérifie qu’aucune autre application ne s’en sert.', 'réglages de l’application Moonlatch'],
+    [
+      'motion',
+      'refused',
+      'safari-iphone',
+      'Tu as refusé l’accès aux mouvements du téléphone.',
+      'Réglages > Safari > Mouvement et orientation.',
+    ],
+    [
+      'camera',
+      'failed',
+      'installed-app',
+      'La caméra n’a pas pu s’ouvrir. Vérifie qu’aucune autre application ne s’en sert.',
+      'réglages de l’application Moonlatch',
+    ],
   ] as const)('%s %s in %s', (feature, problem, place, opening, how) => {
     const text = permissionHelp(feature, problem, place);
     expect(text.startsWith(opening)).toBe(true);
     expect(text).toContain(how);
-    expect(text.endsWith("Sinon, «\u00a0Passer l'épreuve\u00a0» dans le menu en haut à droite te fait avancer.")).toBe(true);
+    expect(text.endsWith("Sinon, «\u00a0Passer l'épreuve\u00a0» dans le menu en haut à droite te fait avancer.")).toBe(
+      true,
+    );
   });
 
   it('puts a non-breaking space before every colon and inside the quotes', () => {

@@ -1,4 +1,4 @@
-import { type InstallContext,isIosSafari } from '../install-offer/install-offer';
+import { type InstallContext, isIosSafari } from '../install-offer/install-offer';
 
 /** A phone feature the game asks permission for. */
 export type PermissionFeature = 'microphone' | 'camera' | 'motion';
@@ -14,15 +14,27 @@ export type PermissionPlace = 'installed-app' | 'safari-iphone' | 'browser';
 export function permissionProblemOf(error: unknown): PermissionProblem | null {
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'AbortError' || name === 'InvalidStateError') return null;
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'refused' : 'failed';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
+    ? 'refused'
+    : 'failed';
 }
 
 const NBSP = '\u00a0';
 const quoted = (text: string) => `«${NBSP}${text}${NBSP}»`;
 
 const WHAT: Record<PermissionFeature, { refused: string; failed: string; chrome: string; safari: string }> = {
-  microphone: { refused: 'Tu as refusé l’accès au micro.', failed: 'Le micro n’a pas pu s’ouvrir.', chrome: 'Micro', safari: 'Micro' },
-  camera: { refused: 'Tu as refusé l’accès à la caméra.', failed: 'La caméra n’a pas pu s’ouvrir.', chrome: 'Caméra', safari: 'Appareil photo' },
+  microphone: {
+    refused: 'Tu as refusé l’accès au micro.',
+    failed: 'Le micro n’a pas pu s’ouvrir.',
+    chrome: 'Micro',
+    safari: 'Micro',
+  },
+  camera: {
+    refused: 'Tu as refusé l’accès à la caméra.',
+    failed: 'La caméra n’a pas pu s’ouvrir.',
+    chrome: 'Caméra',
+    safari: 'Appareil photo',
+  },
   motion: {
     refused: 'Tu as refusé l’accès aux mouvements du téléphone.',
     failed: 'Les mouvements du téléphone ne sont pas lisibles.',
@@ -46,6 +58,7 @@ export function permissionHelp(feature: PermissionFeature, problem: PermissionPr
 
 /** Where this visit runs, for the way back to the permission. */
 export function permissionPlace(context: InstallContext = window): PermissionPlace {
-  if (context.matchMedia('(display-mode: standalone)').matches || context.navigator.standalone === true) return 'installed-app';
+  if (context.matchMedia('(display-mode: standalone)').matches || context.navigator.standalone === true)
+    return 'installed-app';
   return isIosSafari(context.navigator) ? 'safari-iphone' : 'browser';
 }

@@ -60,7 +60,9 @@ export class ShareResultComponent extends LitElement {
   }
 
   override render() {
-    return html`<button type="button" ?disabled=${this.sharing} @click=${this.share}>${icon(Share2, 20)} Partager mon temps</button>`;
+    return html`<button type="button" ?disabled=${this.sharing} @click=${this.share}>
+      ${icon(Share2, 20)} Partager mon temps
+    </button>`;
   }
 }
 

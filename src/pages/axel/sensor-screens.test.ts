@@ -74,7 +74,10 @@ const WATCHING: WatchingScreen[] = [
   },
 ];
 
-const SCREENS: SensorScreen[] = [...WATCHING, { name: 'the barcode reader', open: (services) => new AxelBarcodePage(services) }];
+const SCREENS: SensorScreen[] = [
+  ...WATCHING,
+  { name: 'the barcode reader', open: (services) => new AxelBarcodePage(services) },
+];
 
 const open = (sensor: SensorScreen, phone: boolean) => openScreen(sensor.open, phone);
 
@@ -98,7 +101,13 @@ describe.each(SCREENS)('$name without the bridge', (sensor) => {
     screen.screenLeft();
     expect(successes(services)).toBe(1);
     const { meter, shake, orientation, gyroscope, scanner, motionPermission } = services.fakes;
-    expect([meter.readings.started, meter.deleted, shake.shakes.started, orientation.changes.started, motionPermission.requests]).toEqual([0, 0, 0, 0, 0]);
+    expect([
+      meter.readings.started,
+      meter.deleted,
+      shake.shakes.started,
+      orientation.changes.started,
+      motionPermission.requests,
+    ]).toEqual([0, 0, 0, 0, 0]);
     expect([orientation.calls, gyroscope.pending, scanner.pending]).toEqual([[], [], []]);
   });
 });

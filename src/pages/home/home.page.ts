@@ -129,17 +129,28 @@ export class HomePage extends LitElement {
   override render() {
     return html`
       <header class="purple">
-        ${this.canGoBack
-          ? html`<button class="header-button" type="button" aria-label="Retour" @click=${() => this.services.nav.pop()}>${icon(ArrowLeft)}</button>`
-          : ''}
+        ${
+          this.canGoBack
+            ? html`<button
+                class="header-button"
+                type="button"
+                aria-label="Retour"
+                @click=${() => this.services.nav.pop()}
+              >
+                ${icon(ArrowLeft)}
+              </button>`
+            : ''
+        }
         <h1>Les épisodes</h1>
       </header>
       <main class="content">
         <update-offer-component></update-offer-component>
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
-        ${this.episodes.length > 0
-          ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`
-          : ''}
+        ${
+          this.episodes.length > 0
+            ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`
+            : ''
+        }
         <install-offer-component></install-offer-component>
         <p class="version">Version ${APP_VERSION}. Fait avec soin par l'équipe Moonlatch.</p>
       </main>
@@ -152,10 +163,18 @@ export class HomePage extends LitElement {
       <span class="level">${episode.level}</span>
       <h2>${episode.title}</h2>
       <p class="time">${episode.time}</p>
-      <button class="start" type="button" aria-label="Commencer ${episode.title}" @click=${() => this.goToEpisode(episode)}>
+      <button
+        class="start"
+        type="button"
+        aria-label="Commencer ${episode.title}"
+        @click=${() => this.goToEpisode(episode)}
+      >
         Commencer ${icon(ArrowRight, 20)}
       </button>
-      <episode-status-component .progress=${this.services.episodes.getData(episode.id)} ?soon=${episode.disabled}></episode-status-component>
+      <episode-status-component
+        .progress=${this.services.episodes.getData(episode.id)}
+        ?soon=${episode.disabled}
+      ></episode-status-component>
     </article>`;
   }
 }

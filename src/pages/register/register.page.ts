@@ -106,7 +106,12 @@ export class RegisterPage extends LitElement {
   }
 
   presentAlert(title: string, message: string): Promise<void> {
-    return this.services.alerts.present({ title, subTitle: message, buttons: [{ text: 'Ok' }], cssClass: 'alertDanger' });
+    return this.services.alerts.present({
+      title,
+      subTitle: message,
+      buttons: [{ text: 'Ok' }],
+      cssClass: 'alertDanger',
+    });
   }
 
   private onInput(event: Event): void {
@@ -116,25 +121,40 @@ export class RegisterPage extends LitElement {
   override render() {
     return html`
       <main class="content">
-        ${this.enter
-          ? html`<div class="inner fadeIn">
-              <div class="logo" aria-hidden="true">
-                <img src="assets/icon/lock.png" alt="" width="60" height="60" />
-                <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
-              </div>
-              <h1>Moon<span class="second">latch</span></h1>
-              <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
-              <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
-              <p>L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé Facebook, dont le lien t'a été communiqué par email.</p>
-              <p>Amuse-toi bien et prends du plaisir !</p>
-              <br />
-              <label for="firstname">Quel est ton prénom ?</label>
-              <input id="firstname" type="text" autocomplete="given-name" maxlength="40" placeholder="Prénom" .value=${this.firstname} @input=${this.onInput} />
-            </div>`
-          : ''}
+        ${
+          this.enter
+            ? html`<div class="inner fadeIn">
+                <div class="logo" aria-hidden="true">
+                  <img src="assets/icon/lock.png" alt="" width="60" height="60" />
+                  <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
+                </div>
+                <h1>Moon<span class="second">latch</span></h1>
+                <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
+                <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
+                <p>
+                  L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé
+                  Facebook, dont le lien t'a été communiqué par email.
+                </p>
+                <p>Amuse-toi bien et prends du plaisir !</p>
+                <br />
+                <label for="firstname">Quel est ton prénom ?</label>
+                <input
+                  id="firstname"
+                  type="text"
+                  autocomplete="given-name"
+                  maxlength="40"
+                  placeholder="Prénom"
+                  .value=${this.firstname}
+                  @input=${this.onInput}
+                />
+              </div>`
+            : ''
+        }
       </main>
       <footer>
-        <button class="footer-button fadeIn2" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>Suivant</button>
+        <button class="footer-button fadeIn2" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>
+          Suivant
+        </button>
       </footer>
     `;
   }

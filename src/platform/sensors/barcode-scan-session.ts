@@ -72,9 +72,12 @@ export class BarcodeScanSession {
       isDecoding = true;
       reader
         .detect(video)
-        .then((barcodes) => {
-          if (barcodes.length > 0) this.succeed(barcodes[0].rawValue);
-        }, (error: unknown) => this.logDetectFailure(error))
+        .then(
+          (barcodes) => {
+            if (barcodes.length > 0) this.succeed(barcodes[0].rawValue);
+          },
+          (error: unknown) => this.logDetectFailure(error),
+        )
         .finally(() => (isDecoding = false));
     };
     this.frameRequest = requestAnimationFrame(onFrame);

@@ -58,12 +58,32 @@ export class BarcodeScannerView implements ScannerView {
 
     const hint = this.doc.createElement('p');
     hint.textContent = 'Visez le code-barres avec la caméra arrière.';
-    Object.assign(hint.style, { position: 'absolute', top: 'max(1rem, env(safe-area-inset-top))', left: '1rem', right: '1rem', margin: '0', padding: '0.5rem 1rem', borderRadius: '0.75rem', background: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' });
+    Object.assign(hint.style, {
+      position: 'absolute',
+      top: 'max(1rem, env(safe-area-inset-top))',
+      left: '1rem',
+      right: '1rem',
+      margin: '0',
+      padding: '0.5rem 1rem',
+      borderRadius: '0.75rem',
+      background: 'rgba(0, 0, 0, 0.6)',
+      textAlign: 'center',
+    });
 
     const cancel = this.doc.createElement('button');
     cancel.type = 'button';
     cancel.textContent = 'Annuler';
-    Object.assign(cancel.style, { position: 'absolute', bottom: 'max(1.5rem, env(safe-area-inset-bottom))', left: '50%', transform: 'translateX(-50%)', minWidth: '10rem', minHeight: '3rem', fontSize: '1.1rem', borderRadius: '1.5rem', border: '0' });
+    Object.assign(cancel.style, {
+      position: 'absolute',
+      bottom: 'max(1.5rem, env(safe-area-inset-bottom))',
+      left: '50%',
+      transform: 'translateX(-50%)',
+      minWidth: '10rem',
+      minHeight: '3rem',
+      fontSize: '1.1rem',
+      borderRadius: '1.5rem',
+      border: '0',
+    });
     cancel.addEventListener('click', onCancel);
 
     dialog.append(video, hint, cancel);

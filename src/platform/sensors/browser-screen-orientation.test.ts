@@ -13,7 +13,12 @@ function fakeOrientation(lock?: (o: string) => Promise<void>) {
 describe('BrowserScreenOrientation', () => {
   it.each([
     ['rejects', () => Promise.reject(new DOMException('not supported', 'NotSupportedError'))],
-    ['throws', () => { throw new DOMException('not allowed', 'SecurityError'); }],
+    [
+      'throws',
+      () => {
+        throw new DOMException('not allowed', 'SecurityError');
+      },
+    ],
   ])('logs a lock that %s and never throws', async (_, lock) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const orientation = fakeOrientation(lock);

@@ -34,8 +34,7 @@ function fakeDevices(frames: string[][] = []) {
 }
 
 const dialog = () => document.querySelector('dialog');
-const cancelButton = () =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === 'Annuler');
+const cancelButton = () => [...document.querySelectorAll('button')].find((button) => button.textContent === 'Annuler');
 
 describe('CameraBarcodeScanner', () => {
   beforeEach(() => {
@@ -87,8 +86,16 @@ describe('CameraBarcodeScanner', () => {
   });
 
   it.each([
-    ['the camera is refused', (camera: ReturnType<typeof fakeDevices>) => camera.refuse(new DOMException('no', 'NotAllowedError')), 'NotAllowedError'],
-    ['there is no camera', (camera: ReturnType<typeof fakeDevices>) => camera.refuse(new DOMException('none', 'NotFoundError')), 'NotFoundError'],
+    [
+      'the camera is refused',
+      (camera: ReturnType<typeof fakeDevices>) => camera.refuse(new DOMException('no', 'NotAllowedError')),
+      'NotAllowedError',
+    ],
+    [
+      'there is no camera',
+      (camera: ReturnType<typeof fakeDevices>) => camera.refuse(new DOMException('none', 'NotFoundError')),
+      'NotFoundError',
+    ],
   ])('rejects and closes the view when %s', async (_, answer, errorName) => {
     const camera = fakeDevices();
     const result = new CameraBarcodeScanner(() => camera.devices).scan();

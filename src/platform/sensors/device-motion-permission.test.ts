@@ -7,7 +7,13 @@ describe('DeviceMotionPermission', () => {
     ['granted', () => Promise.resolve('granted'), true],
     ['denied', () => Promise.resolve('denied'), false],
     ['a rejected request', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), false],
-    ['a request that throws', () => { throw new TypeError('boom'); }, false],
+    [
+      'a request that throws',
+      () => {
+        throw new TypeError('boom');
+      },
+      false,
+    ],
   ])('answers %s with %s, asking within the call', async (_, requestPermission, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const spy = vi.fn(requestPermission);

@@ -16,7 +16,11 @@ const MOTIONS: [name: string, shakes: number, motion: Motion][] = [
     5,
     [2000, (t) => ({ x: wave(3, 7, t), y: wave(3, 7, t), z: G + wave(3, 7, t) })],
   ],
-  ['the phone held still, with sensor noise', 0, [3000, (t) => ({ x: 0.3 * Math.sin(t * 0.37), y: 0.3 * Math.cos(t * 0.91), z: G })]],
+  [
+    'the phone held still, with sensor noise',
+    0,
+    [3000, (t) => ({ x: 0.3 * Math.sin(t * 0.37), y: 0.3 * Math.cos(t * 0.91), z: G })],
+  ],
   ['walking with the phone for 5 s', 0, [5000, (t) => ({ x: wave(1, 2, t), y: 0, z: G + wave(2, 4, t) })]],
   ['a single sharp tap on the phone', 0, [1000, (t) => ({ x: 0, y: 0, z: t >= 500 && t < 520 ? G + 20 : G })]],
 ];

@@ -51,8 +51,7 @@ function fakeMicrophone(amplitude = 0.5) {
     pending.splice(0).forEach((grant) => grant());
     await vi.advanceTimersByTimeAsync(0);
   };
-  const isReleased = (index: number) =>
-    streams[index].tracks.every((track) => track.stop.mock.calls.length === 1);
+  const isReleased = (index: number) => streams[index].tracks.every((track) => track.stop.mock.calls.length === 1);
   return { getUserMedia, createAudioContext, streams, contexts, grantAll, isReleased };
 }
 
@@ -80,11 +79,18 @@ describe('WebAudioSoundLevelMeter', () => {
   });
 
   it.each([
-    ['the last subscription ends', async (_meter: WebAudioSoundLevelMeter, subs: { unsubscribe(): void }[], mic: ReturnType<typeof fakeMicrophone>) => {
-      subs[0].unsubscribe();
-      expect(mic.streams[0].tracks[0].stop).not.toHaveBeenCalled();
-      subs[1].unsubscribe();
-    }],
+    [
+      'the last subscription ends',
+      async (
+        _meter: WebAudioSoundLevelMeter,
+        subs: { unsubscribe(): void }[],
+        mic: ReturnType<typeof fakeMicrophone>,
+      ) => {
+        subs[0].unsubscribe();
+        expect(mic.streams[0].tracks[0].stop).not.toHaveBeenCalled();
+        subs[1].unsubscribe();
+      },
+    ],
     ['delete() is called', async (meter: WebAudioSoundLevelMeter) => meter.delete()],
   ])('releases the microphone when %s', async (_, end) => {
     const mic = fakeMicrophone();
@@ -162,14 +168,23 @@ describe('WebAudioSoundLevelMeter failures', () => {
     const getUserMedia = vi.fn(() => answer());
     const meter = new WebAudioSoundLevelMeter({ getUserMedia, createAudioContext: vi.fn() });
     const failures: string[] = [];
-    const first = meter.start(() => undefined, (error) => failures.push(`first ${(error as DOMException).name}`));
-    meter.start(() => undefined, (error) => failures.push(`second ${(error as DOMException).name}`));
+    const first = meter.start(
+      () => undefined,
+      (error) => failures.push(`first ${(error as DOMException).name}`),
+    );
+    meter.start(
+      () => undefined,
+      (error) => failures.push(`second ${(error as DOMException).name}`),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toEqual(['first NotAllowedError', 'second NotAllowedError']);
 
     answer = () => Promise.reject(new DOMException('busy', 'NotReadableError'));
     first.unsubscribe();
-    meter.start(() => undefined, (error) => failures.push(`retry ${(error as DOMException).name}`));
+    meter.start(
+      () => undefined,
+      (error) => failures.push(`retry ${(error as DOMException).name}`),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(getUserMedia).toHaveBeenCalledTimes(2);
     expect(failures.slice(2)).toEqual(['second NotReadableError', 'retry NotReadableError']);
@@ -177,7 +192,10 @@ describe('WebAudioSoundLevelMeter failures', () => {
 
   it('reports a browser without a microphone as a failure', async () => {
     const failures: unknown[] = [];
-    new WebAudioSoundLevelMeter({}).start(() => undefined, (error) => failures.push(error));
+    new WebAudioSoundLevelMeter({}).start(
+      () => undefined,
+      (error) => failures.push(error),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toHaveLength(1);
   });

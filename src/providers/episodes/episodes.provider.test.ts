@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
 import { AxelProvider } from '../axel/axel.provider';
 import { defaultProgress, type ProgressMap } from './episode-progress';
-import { type EpisodeSequences,EpisodesProvider } from './episodes.provider';
+import { type EpisodeSequences, EpisodesProvider } from './episodes.provider';
 
 /** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {
@@ -41,7 +41,8 @@ class Tabs {
   open(): TabChannel {
     const id = (this.count += 1);
     return {
-      post: (message) => this.handlers.filter((h) => h.from !== id).forEach((h) => setTimeout(() => h.handler(message), 0)),
+      post: (message) =>
+        this.handlers.filter((h) => h.from !== id).forEach((h) => setTimeout(() => h.handler(message), 0)),
       listen: (handler) => void this.handlers.push({ from: id, handler }),
     };
   }
@@ -101,7 +102,15 @@ describe('EpisodesProvider', () => {
     episodes.addPass('axel');
     episodes.setFinished('axel');
     episodes.restart('axel');
-    expect(episodes.getData('axel')).toEqual({ step: 0, countdown: 1800, duration: 1800, finish: false, indices: 0, pass: 0, steps: {} });
+    expect(episodes.getData('axel')).toEqual({
+      step: 0,
+      countdown: 1800,
+      duration: 1800,
+      finish: false,
+      indices: 0,
+      pass: 0,
+      steps: {},
+    });
   });
 
   it('stores a negative countdown and reads it back unchanged', async () => {
@@ -121,8 +130,15 @@ describe('EpisodesProvider', () => {
       episodes.addIndices('axel');
     }
     await flush();
-    expect(store.values.get('episodes')).toEqual({ axel: episodes.getData('axel'), pyramide: episodes.getData('pyramide') });
-    expect((store.values.get('episodes') as { axel: { step: number; indices: number } }).axel).toMatchObject({ step: 11, indices: 11, countdown: 1789 });
+    expect(store.values.get('episodes')).toEqual({
+      axel: episodes.getData('axel'),
+      pyramide: episodes.getData('pyramide'),
+    });
+    expect((store.values.get('episodes') as { axel: { step: number; indices: number } }).axel).toMatchObject({
+      step: 11,
+      indices: 11,
+      countdown: 1789,
+    });
   });
 
   describe('getCurrentPage', () => {
@@ -146,7 +162,11 @@ describe('EpisodesProvider', () => {
 
     it('finds a screen in the sequence attached at its creation', async () => {
       const { episodes } = await providerWith();
-      expect(episodes.getCurrentPage('axel', 'AxelCropPage')).toEqual({ page: 'AxelCropPage', nextPage: 'AxelFinalPage', current: 10 });
+      expect(episodes.getCurrentPage('axel', 'AxelCropPage')).toEqual({
+        page: 'AxelCropPage',
+        nextPage: 'AxelFinalPage',
+        current: 10,
+      });
     });
 
     it('gives no answer for a name outside the sequence', async () => {
@@ -163,11 +183,17 @@ describe('EpisodesProvider', () => {
       [12, 11, 11],
       [12, 14, 11],
       [5, 9, 4],
-    ])('resumes within the sequence it was given: with %i screens, stored step %i is played from %i', async (screens, step, expected) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { episodes } = await providerWith({ axel: { ...good, step } }, { sequences: { axel: sequences.axel.slice(0, screens) } });
-      expect(episodes.getStep('axel')).toBe(expected);
-    });
+    ])(
+      'resumes within the sequence it was given: with %i screens, stored step %i is played from %i',
+      async (screens, step, expected) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { episodes } = await providerWith(
+          { axel: { ...good, step } },
+          { sequences: { axel: sequences.axel.slice(0, screens) } },
+        );
+        expect(episodes.getStep('axel')).toBe(expected);
+      },
+    );
 
     it.each([
       ['no steps member', { ...good, steps: undefined }, good],
@@ -188,7 +214,9 @@ describe('EpisodesProvider', () => {
       const { episodes, store } = await providerWith(unreadable);
       episodes.addIndices('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([
+        { at: expect.any(String) as string, value: unreadable },
+      ]);
       expect(store.keys.indexOf('episodes.unreadable')).toBeLessThan(store.keys.indexOf('episodes'));
       expect(stored(store).axel).toEqual({ ...good, countdown: 1800, indices: 2 });
     });
@@ -200,7 +228,9 @@ describe('EpisodesProvider', () => {
       store.values.set('episodes', unreadable);
       episodes.addPass('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([
+        { at: expect.any(String) as string, value: unreadable },
+      ]);
       expect(stored(store).axel).toEqual({ ...good, step: 0, pass: 1 });
     });
 
@@ -219,7 +249,9 @@ describe('EpisodesProvider', () => {
       expect(store.values.get('episodes')).toEqual(unreadable);
       episodes.addIndices('axel');
       await settle();
-      expect(store.values.get('episodes.unreadable')).toEqual([{ at: expect.any(String) as string, value: unreadable }]);
+      expect(store.values.get('episodes.unreadable')).toEqual([
+        { at: expect.any(String) as string, value: unreadable },
+      ]);
       expect(stored(store).axel).toEqual({ ...good, pass: 1, indices: 2 });
     });
 
@@ -238,7 +270,9 @@ describe('EpisodesProvider', () => {
       const store = new RecordingStore();
       store.values.set('episodes', 'nonsense');
       const update = store.update.bind(store);
-      vi.spyOn(store, 'update').mockImplementation((key, updater) => (key === 'episodes.unreadable' ? Promise.reject(new Error('quota')) : update(key, updater)));
+      vi.spyOn(store, 'update').mockImplementation((key, updater) =>
+        key === 'episodes.unreadable' ? Promise.reject(new Error('quota')) : update(key, updater),
+      );
       const episodes = new EpisodesProvider(store, sequences);
       await episodes.loaded;
       episodes.addPass('axel');
@@ -262,7 +296,7 @@ describe('EpisodesProvider', () => {
     expect(episodes.getData('axel')).toMatchObject({ step: 1, pass: 1, indices: 1 });
   });
 
-  it('retries a failed read, then applies this run\'s changes to what is stored', async () => {
+  it("retries a failed read, then applies this run's changes to what is stored", async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const saved = { axel: { step: 5, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
 import type { PageEntry } from '../axel/page-entry';
 import type { EpisodeId, EpisodeInfo } from './episode-info';
-import { EPISODE_DURATIONS, type EpisodeLimits,episodeLimits } from './episode-limits';
+import { EPISODE_DURATIONS, type EpisodeLimits, episodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import type { PageRef } from './page-ref';
 import { applyOperations, type ProgressOperation } from './progress-operation';
@@ -50,8 +50,16 @@ export class EpisodesProvider {
         pages: sequences.pyramide ?? [],
       },
     };
-    this.data = { axel: defaultProgress(EPISODE_DURATIONS.axel), pyramide: defaultProgress(EPISODE_DURATIONS.pyramide) };
-    this.sync = new ProgressSync(store, tabs, (progress) => this.follow(progress), () => this.limits());
+    this.data = {
+      axel: defaultProgress(EPISODE_DURATIONS.axel),
+      pyramide: defaultProgress(EPISODE_DURATIONS.pyramide),
+    };
+    this.sync = new ProgressSync(
+      store,
+      tabs,
+      (progress) => this.follow(progress),
+      () => this.limits(),
+    );
     this.loaded = this.sync.start();
   }
 
@@ -131,7 +139,10 @@ export class EpisodesProvider {
   }
 
   private limits(): Record<EpisodeId, EpisodeLimits> {
-    return { axel: episodeLimits('axel', this.getPages('axel')), pyramide: episodeLimits('pyramide', this.getPages('pyramide')) };
+    return {
+      axel: episodeLimits('axel', this.getPages('axel')),
+      pyramide: episodeLimits('pyramide', this.getPages('pyramide')),
+    };
   }
 
   /** The records stay the same objects: the episode list and the ending screen hold them. */

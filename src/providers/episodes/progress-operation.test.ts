@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { defaultProgress, type EpisodeProgress } from './episode-progress';
 import { applyOperations, type ProgressOperation } from './progress-operation';
 
-const played: EpisodeProgress = { step: 4, countdown: 900, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} };
+const played: EpisodeProgress = {
+  step: 4,
+  countdown: 900,
+  duration: 1800,
+  finish: false,
+  indices: 2,
+  pass: 1,
+  steps: {},
+};
 const apply = (axel: EpisodeProgress, ...operations: ProgressOperation[]) =>
   applyOperations({ axel: { ...axel }, pyramide: defaultProgress(3600) }, operations).axel;
 
@@ -11,14 +19,33 @@ describe('applyOperations on stored progress', () => {
   it.each<[string, ProgressOperation[], Partial<EpisodeProgress>]>([
     ['a lower step leaves the stored one', [{ episode: 'axel', change: 'step', step: 1 }], { step: 4 }],
     ['a higher step raises it', [{ episode: 'axel', change: 'step', step: 6 }], { step: 6 }],
-    ['a countdown replaces the stored one', [{ episode: 'axel', change: 'countdown', countdown: -75 }], { countdown: -75 }],
+    [
+      'a countdown replaces the stored one',
+      [{ episode: 'axel', change: 'countdown', countdown: -75 }],
+      { countdown: -75 },
+    ],
     ['a hint adds one to the stored count', [{ episode: 'axel', change: 'hint' }], { indices: 3 }],
-    ['a skip adds one to the stored count', [{ episode: 'axel', change: 'skip' }, { episode: 'axel', change: 'skip' }], { pass: 3 }],
+    [
+      'a skip adds one to the stored count',
+      [
+        { episode: 'axel', change: 'skip' },
+        { episode: 'axel', change: 'skip' },
+      ],
+      { pass: 3 },
+    ],
     ['finishing sets the flag', [{ episode: 'axel', change: 'finish' }], { finish: true }],
-    ['a restart resets all but duration and steps', [{ episode: 'axel', change: 'restart' }], { step: 0, countdown: 1800, indices: 0, pass: 0, finish: false }],
+    [
+      'a restart resets all but duration and steps',
+      [{ episode: 'axel', change: 'restart' }],
+      { step: 0, countdown: 1800, indices: 0, pass: 0, finish: false },
+    ],
     [
       'changes after a restart count from the fresh record',
-      [{ episode: 'axel', change: 'restart' }, { episode: 'axel', change: 'skip' }, { episode: 'axel', change: 'step', step: 1 }],
+      [
+        { episode: 'axel', change: 'restart' },
+        { episode: 'axel', change: 'skip' },
+        { episode: 'axel', change: 'step', step: 1 },
+      ],
       { step: 1, pass: 1, indices: 0, countdown: 1800 },
     ],
   ])('%s', (_, operations, expected) => {
@@ -26,7 +53,9 @@ describe('applyOperations on stored progress', () => {
   });
 
   it('changes only the episode named', () => {
-    const progress = applyOperations({ axel: { ...played }, pyramide: defaultProgress(3600) }, [{ episode: 'pyramide', change: 'restart' }]);
+    const progress = applyOperations({ axel: { ...played }, pyramide: defaultProgress(3600) }, [
+      { episode: 'pyramide', change: 'restart' },
+    ]);
     expect(progress.axel).toEqual(played);
   });
 });

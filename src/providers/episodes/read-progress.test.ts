@@ -22,7 +22,10 @@ describe('readProgress', () => {
   });
 
   it('starts from the defaults, ignoring nothing, when nothing is stored', () => {
-    expect(readProgress(undefined, limits)).toEqual({ progress: { axel: defaultProgress(1800), ...fresh }, ignored: [] });
+    expect(readProgress(undefined, limits)).toEqual({
+      progress: { axel: defaultProgress(1800), ...fresh },
+      ignored: [],
+    });
   });
 
   it.each([

@@ -35,7 +35,8 @@ export function readProgress(stored: unknown, limits: Record<EpisodeId, EpisodeL
   const ids = Object.keys(limits) as EpisodeId[];
   const map = isPlainObject(stored) ? stored : {};
   if (stored !== undefined && !isPlainObject(stored)) ignored.push(`episodes: ${describe(stored)}`);
-  for (const id of Object.keys(map)) if (!(ids as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
+  for (const id of Object.keys(map))
+    if (!(ids as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
   const progress = {} as ProgressMap;
   for (const id of ids) progress[id] = readEpisode(id, limits[id], map[id], ignored);
   return { progress, ignored };

@@ -13,7 +13,9 @@ interface Request {
 class ManualAudioPlayer implements AudioPlayer {
   readonly requests: Request[] = [];
   private request(call: string): Promise<void> {
-    return new Promise((resolve, reject) => this.requests.push({ call, confirm: resolve, fail: () => reject(new Error(call)) }));
+    return new Promise((resolve, reject) =>
+      this.requests.push({ call, confirm: resolve, fail: () => reject(new Error(call)) }),
+    );
   }
   preloadComplex(id: string) {
     return this.request(`preloadComplex ${id}`);
@@ -69,7 +71,13 @@ describe('SoundProvider', () => {
     sound.initComplex();
     expect(audio.calls()).toEqual(['preloadComplex axelSound']);
     await audio.confirm('preloadComplex axelSound');
-    expect(audio.calls()).toEqual(['preloadComplex axelSound', 'loop axelSound', 'preloadSimple error', 'preloadSimple success', 'preloadSimple press']);
+    expect(audio.calls()).toEqual([
+      'preloadComplex axelSound',
+      'loop axelSound',
+      'preloadSimple error',
+      'preloadSimple success',
+      'preloadSimple press',
+    ]);
     expect(sound.getState()).toBe(false);
     await audio.confirm('loop axelSound');
     expect(sound.getState()).toBe(true);

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '../../platform/audio-player';
-import { type Pulse,vibrationPulse } from '../../platform/haptics';
+import { type Pulse, vibrationPulse } from '../../platform/haptics';
 
 export type EffectId = 'error' | 'success' | 'press';
 
@@ -56,9 +56,15 @@ export class SoundProvider {
 
   toogleSound(): void {
     if (this.sound.play) {
-      this.audio.stop(MUSIC).then(() => this.setFlag(false), (error: unknown) => console.warn('sound: stop failed', error));
+      this.audio.stop(MUSIC).then(
+        () => this.setFlag(false),
+        (error: unknown) => console.warn('sound: stop failed', error),
+      );
     } else {
-      this.audio.loop(MUSIC).then(() => this.setFlag(true), (error: unknown) => console.warn('sound: loop failed', error));
+      this.audio.loop(MUSIC).then(
+        () => this.setFlag(true),
+        (error: unknown) => console.warn('sound: loop failed', error),
+      );
     }
   }
 

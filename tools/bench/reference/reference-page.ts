@@ -34,7 +34,10 @@ export class ReferencePage extends LitElement {
       <h1>Moonlatch</h1>
       <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
       <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
-      <p>L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé Facebook, dont le lien t'a été communiqué par email.</p>
+      <p>
+        L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé Facebook,
+        dont le lien t'a été communiqué par email.
+      </p>
       <p>Amuse-toi bien et prends du plaisir !</p>
       <label for="firstname">Quel est ton prénom ?</label>
       <input id="firstname" type="text" placeholder="Prénom" />

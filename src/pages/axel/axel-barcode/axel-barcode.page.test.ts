@@ -48,9 +48,27 @@ describe('AxelBarcodePage with the bridge', () => {
   });
 
   it.each([
-    ['a result', (s: FakeServices) => s.fakes.scanner.pending[0].resolve({ text: 'abc-12' }), 'abc-12', ['press', 'success'], true],
-    ['an empty text', (s: FakeServices) => s.fakes.scanner.pending[0].resolve({ text: '' }), '', ['press', 'success'], true],
-    ['a failure', (s: FakeServices) => s.fakes.scanner.pending[0].reject(new Error('AbortError')), '', ['press'], false],
+    [
+      'a result',
+      (s: FakeServices) => s.fakes.scanner.pending[0].resolve({ text: 'abc-12' }),
+      'abc-12',
+      ['press', 'success'],
+      true,
+    ],
+    [
+      'an empty text',
+      (s: FakeServices) => s.fakes.scanner.pending[0].resolve({ text: '' }),
+      '',
+      ['press', 'success'],
+      true,
+    ],
+    [
+      'a failure',
+      (s: FakeServices) => s.fakes.scanner.pending[0].reject(new Error('AbortError')),
+      '',
+      ['press'],
+      false,
+    ],
   ])('a scan ending in %s', async (_, settle, text, sounds, finished) => {
     const { services, screen } = await open(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -122,7 +140,8 @@ describe('AxelBarcodePage with the bridge', () => {
     services.fakes.scanner.pending[0].reject(new DOMException(name, name));
     await failed;
     await settled(screen);
-    const notice = () => screen.shadowRoot!.querySelector('permission-notice-component')!.shadowRoot!.querySelector('[role="alert"]');
+    const notice = () =>
+      screen.shadowRoot!.querySelector('permission-notice-component')!.shadowRoot!.querySelector('[role="alert"]');
     const said = notice()?.querySelector('p')?.textContent ?? null;
     if (opening === null) {
       expect(said).toBeNull();

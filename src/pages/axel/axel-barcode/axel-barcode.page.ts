@@ -12,7 +12,9 @@ import type { Services } from '../../../ui/services';
 export const FALLBACK_TEXT = '123456789';
 
 // Widths of alternating bars and gaps, drawn once: a barcode-looking picture, not a real code.
-const BAR_PATTERN = [2, 1, 1, 2, 3, 1, 1, 1, 2, 2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 1, 2, 2, 1, 1, 3, 1, 2, 2, 1, 1, 1, 3, 1, 2];
+const BAR_PATTERN = [
+  2, 1, 1, 2, 3, 1, 1, 1, 2, 2, 1, 3, 1, 1, 2, 1, 3, 2, 1, 1, 1, 2, 2, 1, 1, 3, 1, 2, 2, 1, 1, 1, 3, 1, 2,
+];
 const BARS = (() => {
   const bars: Array<{ x: number; width: number }> = [];
   let x = 0;
@@ -94,7 +96,10 @@ export class AxelBarcodePage extends ChallengePage {
 
   constructor(services: Services) {
     super(services, 'AxelBarcodePage');
-    this.indices = ["J'utilise la même chose pour scanner mes courses tout seul, pas toi ?", 'On peux trouver des codes-barres sur beaucoup de produits.'];
+    this.indices = [
+      "J'utilise la même chose pour scanner mes courses tout seul, pas toi ?",
+      'On peux trouver des codes-barres sur beaucoup de produits.',
+    ];
   }
 
   /** Whether the phone bridge is there. */
@@ -120,7 +125,10 @@ export class AxelBarcodePage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>Derrière un meuble, quelque chose fait un drôle de bruit.</p>
-      <p>Tu glisses la main et tu en sors une sorte de pistolet laser, avec une gâchette et une petite vitre rouge au bout.</p>
+      <p>
+        Tu glisses la main et tu en sors une sorte de pistolet laser, avec une gâchette et une petite vitre rouge au
+        bout.
+      </p>
       <p>Mais à quoi ça peut bien servir ?</p>
       ${this.picture('assets/axel/barcode.png', 'Une sorte de pistolet laser', 70, 'right')}
     `;
@@ -132,8 +140,14 @@ export class AxelBarcodePage extends ChallengePage {
       <svg class="barcode-icon" viewBox="0 0 ${BARS.width} 30" aria-hidden="true" focusable="false">
         ${BARS.bars.map((bar) => svg`<rect x=${bar.x} y="0" width=${bar.width} height="30"></rect>`)}
       </svg>
-      <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>Utiliser le pistolet laser</button>
-      <permission-notice-component feature="camera" .problem=${this.sensor.problem} @retry=${this.clickBarcode}></permission-notice-component>
+      <button class="scan" type="button" ?disabled=${!this.available} @click=${this.clickBarcode}>
+        Utiliser le pistolet laser
+      </button>
+      <permission-notice-component
+        feature="camera"
+        .problem=${this.sensor.problem}
+        @retry=${this.clickBarcode}
+      ></permission-notice-component>
     `;
   }
 

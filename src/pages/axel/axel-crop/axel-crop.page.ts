@@ -110,7 +110,9 @@ export class AxelCropPage extends ChallengePage {
         @blur=${this.onBlur}
       />
       ${zoomablePicture(viewer, 'assets/axel/cipher_code.png', 'Le message chiffré')}
-      <div class="grid-picture">${zoomablePicture(viewer, 'assets/axel/cipher_grid.png', "L'alphabet des symboles")}</div>
+      <div class="grid-picture">
+        ${zoomablePicture(viewer, 'assets/axel/cipher_grid.png', "L'alphabet des symboles")}
+      </div>
     `;
   }
 

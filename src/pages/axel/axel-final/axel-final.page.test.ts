@@ -43,7 +43,9 @@ describe('AxelFinalPage', () => {
     ending.hideStory();
     for (const skips of [1, 2]) {
       services.episodes.addPass('axel');
-      ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+      ending
+        .shadowRoot!.querySelector('options-component')!
+        .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
       await ending.updateComplete;
       expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain(`tu as passé ${skips} épreuves`);
     }
@@ -55,9 +57,13 @@ describe('AxelFinalPage', () => {
     const ending = await mount(new AxelFinalPage(services), services);
     ending.hideStory();
     services.episodes.addPass('axel');
-    ending.shadowRoot!.querySelector('options-component')!.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    ending
+      .shadowRoot!.querySelector('options-component')!
+      .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
     await ending.updateComplete;
-    expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain('Tu as utilisé 0 indices et tu as passé 1 épreuves');
+    expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain(
+      'Tu as utilisé 0 indices et tu as passé 1 épreuves',
+    );
     ending.restart();
     expect(services.episodes.getData('axel')).toMatchObject({ step: 0, countdown: 1800, pass: 0, finish: false });
     expect(services.roots).toEqual(['AxelStoryPage']);

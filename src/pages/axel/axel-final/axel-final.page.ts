@@ -115,13 +115,18 @@ export class AxelFinalPage extends EpisodePage {
   }
 
   protected footerAction(): FooterAction {
-    return this.showStory ? { label: 'Suivant', run: this.hideStory } : { label: 'Revenir aux épisodes', run: this.next };
+    return this.showStory
+      ? { label: 'Suivant', run: this.hideStory }
+      : { label: 'Revenir aux épisodes', run: this.next };
   }
 
   private renderLetter(name: string) {
     return html`<div class="story fadeIn">
       <p>Bravo ${name} ! Tu es le seul ou la seule assez malin pour déchiffrer mon dernier code.</p>
-      <p>Ne t'inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je suis parti vivre une nouvelle vie au soleil.</p>
+      <p>
+        Ne t'inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je
+        suis parti vivre une nouvelle vie au soleil.
+      </p>
       <p>Je t'envoie quelques photos de mon nouveau bureau et de ma nouvelle maison. Viens me voir quand tu veux !</p>
       <div class="photos">
         ${this.picture('assets/axel/axel_maison.png', "La nouvelle maison d'Axel au soleil", 70, 'left')}
@@ -135,7 +140,11 @@ export class AxelFinalPage extends EpisodePage {
       <span class="ribbon">${icon(Ribbon, 72)}</span>
       <p>Bravo <b>${name}</b>, tu as réussi l'épisode en :</p>
       <p class="time">${this.timer.transform(this.time)} !</p>
-      <p><i>Tu as utilisé <b>${this.axelData.indices}</b> indices et tu as passé <b>${this.axelData.pass}</b> épreuves</i></p>
+      <p>
+        <i
+          >Tu as utilisé <b>${this.axelData.indices}</b> indices et tu as passé <b>${this.axelData.pass}</b> épreuves</i
+        >
+      </p>
       <share-result-component .time=${this.time} .indices=${this.axelData.indices}></share-result-component>
       <button class="restart" type="button" @click=${this.restart}>Recommencer l'épreuve</button>
     </div>`;

@@ -43,8 +43,12 @@ describe('AxelGyroscopePage without the bridge', () => {
     screen.hideStory();
     expect(validated(screen)).toBe('xyz');
     for (const axis of AXES) {
-      expect(BARS.map((i) => upperLook(i, screen[axis], screen[`${axis}_max`])).every((look) => look === 'old')).toBe(true);
-      expect(BARS.map((i) => lowerLook(i, screen[axis], screen[`${axis}_min`])).every((look) => look === 'old')).toBe(true);
+      expect(BARS.map((i) => upperLook(i, screen[axis], screen[`${axis}_max`])).every((look) => look === 'old')).toBe(
+        true,
+      );
+      expect(BARS.map((i) => lowerLook(i, screen[axis], screen[`${axis}_min`])).every((look) => look === 'old')).toBe(
+        true,
+      );
     }
     expect(services.sounds).toEqual(['press', 'press', 'press', 'success']);
     vi.advanceTimersByTime(500);

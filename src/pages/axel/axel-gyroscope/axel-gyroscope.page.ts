@@ -212,9 +212,15 @@ export class AxelGyroscopePage extends ChallengePage {
   protected renderChallenge() {
     const validated = AXES.filter((axis) => this[`${axis}_validated`]).map((axis) => axis.toUpperCase());
     return html`
-      <permission-notice-component feature="motion" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
+      <permission-notice-component
+        feature="motion"
+        .problem=${this.sensor.problem}
+        @retry=${this.sensor.retry}
+      ></permission-notice-component>
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
-      <p class="visually-hidden" role="status">${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}</p>
+      <p class="visually-hidden" role="status">
+        ${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}
+      </p>
     `;
   }
 

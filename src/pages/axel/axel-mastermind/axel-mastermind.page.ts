@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
-import { type HistoryEntry,pushHistory, scoreGuess, sortAlphabets } from './mastermind';
+import { type HistoryEntry, pushHistory, scoreGuess, sortAlphabets } from './mastermind';
 
 const KEY_ROWS = [
   ['0', '1', '2', '3', '4'],
@@ -133,7 +133,9 @@ export class AxelMastermindPage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>Encore un cadenas à code ! Mais celui-là est bizarre : il y a des petites puces de couleur à côté des chiffres.</p>
+      <p>
+        Encore un cadenas à code ! Mais celui-là est bizarre : il y a des petites puces de couleur à côté des chiffres.
+      </p>
       <p>Attends… ce jeu te dit quelque chose. Tu es presque sûr d'y avoir déjà joué !</p>
       ${this.picture('assets/axel/mastermind.png', 'Un cadenas à code avec des puces de couleur', 60, 'left')}
     `;
@@ -141,17 +143,26 @@ export class AxelMastermindPage extends ChallengePage {
 
   protected renderChallenge() {
     return html`
-      <div class="display ${this.led_class}" role="status" aria-label=${this.code ? `Code tapé : ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}>
+      <div
+        class="display ${this.led_class}"
+        role="status"
+        aria-label=${this.code ? `Code tapé : ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}
+      >
         ${[0, 1, 2, 3].map((i) => html`<span aria-hidden="true">${this.code[i] ?? ''}</span>`)}
       </div>
       <ol class="history" aria-label="Derniers essais" aria-live="polite">
         ${this.histories.map(
-          (entry) => html`<li>
-            <span class="digits">${entry.code}</span>
-            <span class="pegs" role="img" aria-label="Puces : ${[...entry.result].map((mark) => PEG_WORD[mark]).join(', ')}">
-              ${[...entry.result].map((mark) => html`<span class=${PEG_CLASS[mark] ?? ''}></span>`)}
-            </span>
-          </li>`,
+          (entry) =>
+            html`<li>
+              <span class="digits">${entry.code}</span>
+              <span
+                class="pegs"
+                role="img"
+                aria-label="Puces : ${[...entry.result].map((mark) => PEG_WORD[mark]).join(', ')}"
+              >
+                ${[...entry.result].map((mark) => html`<span class=${PEG_CLASS[mark] ?? ''}></span>`)}
+              </span>
+            </li>`,
         )}
       </ol>
       <div class="keypad">

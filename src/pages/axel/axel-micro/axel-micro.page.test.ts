@@ -5,7 +5,8 @@ import { AxelMicroPage, barLook, levelOf } from './axel-micro.page';
 
 const open = (phone: boolean) => openScreen((services) => new AxelMicroPage(services), phone);
 
-const looks = (screen: AxelMicroPage) => [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((i) => barLook(i, screen.volume, screen.volume_max)[0]).join('');
+const looks = (screen: AxelMicroPage) =>
+  [10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((i) => barLook(i, screen.volume, screen.volume_max)[0]).join('');
 
 afterEach(() => vi.useRealTimers());
 

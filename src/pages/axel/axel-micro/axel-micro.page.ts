@@ -128,7 +128,11 @@ export class AxelMicroPage extends ChallengePage {
   protected renderChallenge() {
     const shown = (level: number) => Math.min(level, 10);
     return html`
-      <permission-notice-component feature="microphone" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
+      <permission-notice-component
+        feature="microphone"
+        .problem=${this.sensor.problem}
+        @retry=${this.sensor.retry}
+      ></permission-notice-component>
       <div
         class="gauge"
         role="meter"

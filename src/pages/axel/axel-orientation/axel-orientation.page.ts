@@ -127,7 +127,10 @@ export class AxelOrientationPage extends ChallengePage {
 
   constructor(services: Services) {
     super(services, 'AxelOrientationPage');
-    this.indices = ['Portrait paysage, paysage portrait', "N'oublis pas de déverouiller l'orientation de ton téléphone"];
+    this.indices = [
+      'Portrait paysage, paysage portrait',
+      "N'oublis pas de déverouiller l'orientation de ton téléphone",
+    ];
   }
 
   /** Whether the bridge was there when the screen loaded. */
@@ -160,7 +163,9 @@ export class AxelOrientationPage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>Dans l'entrée, posé sur un meuble, tu découvres un petit boîtier noir : un laser, branché sur une alarme.</p>
-      <p>Un fin rayon rouge balaie la pièce. Tu le tournes entre tes mains, mais tu ne vois pas du tout quoi en faire…</p>
+      <p>
+        Un fin rayon rouge balaie la pièce. Tu le tournes entre tes mains, mais tu ne vois pas du tout quoi en faire…
+      </p>
       ${this.picture('assets/axel/laser.png', 'Un laser relié à une alarme', 70, 'right')}
     `;
   }
@@ -168,13 +173,20 @@ export class AxelOrientationPage extends ChallengePage {
   protected renderChallenge() {
     const reached = [this.portrait1, this.paysage1, this.paysage2].filter(Boolean).length;
     const phone = (place: string, lit: boolean, name: string) =>
-      html`<span class="phone ${place} ${lit ? 'reached' : ''}" role="img" aria-label="${name} : ${lit ? 'atteint' : 'pas encore atteint'}">${icon(Smartphone, 52)}</span>`;
+      html`<span
+        class="phone ${place} ${lit ? 'reached' : ''}"
+        role="img"
+        aria-label="${name} : ${lit ? 'atteint' : 'pas encore atteint'}"
+        >${icon(Smartphone, 52)}</span
+      >`;
     return html`
       <div class="room">
         ${phone('top', this.portrait1, 'Téléphone debout')}
         ${phone('left', this.paysage2, 'Téléphone couché sur un côté')}
         ${phone('right', this.paysage1, "Téléphone couché sur l'autre côté")}
-        <span class="laser" ${inlineStyles({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}>${icon(Wand, 80)}</span>
+        <span class="laser" ${inlineStyles({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}
+          >${icon(Wand, 80)}</span
+        >
         <p class="status" role="status">${reached} position${reached > 1 ? 's' : ''} sur 3</p>
       </div>
     `;

@@ -32,7 +32,9 @@ export class AxelPortePage extends ChallengePage {
 
   constructor(services: Services) {
     super(services, 'AxelPortePage');
-    this.indices = ['Si ca clignote rouge, le code n\'est pas bon. Si ca affiche une puce verte, tu es sur la bonne voie...'];
+    this.indices = [
+      "Si ca clignote rouge, le code n'est pas bon. Si ca affiche une puce verte, tu es sur la bonne voie...",
+    ];
   }
 
   clickButton(number: string): void {
@@ -63,12 +65,24 @@ export class AxelPortePage extends ChallengePage {
 
   protected renderChallenge() {
     return html`
-      <div class="indicator ${this.led_class}" role="status" aria-label="${this.code.length} chiffre${this.code.length > 1 ? 's' : ''} correct${this.code.length > 1 ? 's' : ''}">
+      <div
+        class="indicator ${this.led_class}"
+        role="status"
+        aria-label="${this.code.length} chiffre${this.code.length > 1 ? 's' : ''} correct${this.code.length > 1 ? 's' : ''}"
+      >
         ${[1, 2, 3, 4].map((k) => html`<span class=${this.code.length >= k ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
       </div>
       <div class="keypad">
         ${KEYS.map(
-          (key) => html`<button type="button" class=${key === '0' ? 'zero' : ''} aria-label="Touche ${key}" @click=${() => this.clickButton(key)}>${key}</button>`,
+          (key) =>
+            html`<button
+              type="button"
+              class=${key === '0' ? 'zero' : ''}
+              aria-label="Touche ${key}"
+              @click=${() => this.clickButton(key)}
+            >
+              ${key}
+            </button>`,
         )}
       </div>
     `;

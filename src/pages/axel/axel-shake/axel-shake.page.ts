@@ -135,9 +135,15 @@ export class AxelShakePage extends ChallengePage {
           d=${leftArc(radiusOf(arc))} transform=${side === 'right' ? 'rotate(180 100 100)' : ''}></path>`,
       );
     return html`
-      <permission-notice-component feature="motion" .problem=${this.sensor.problem} @retry=${this.sensor.retry}></permission-notice-component>
+      <permission-notice-component
+        feature="motion"
+        .problem=${this.sensor.problem}
+        @retry=${this.sensor.retry}
+      ></permission-notice-component>
       <div class="waves">
-        <svg class="arcs" viewBox="0 0 200 200" aria-hidden="true" focusable="false">${half('left')}${half('right')}</svg>
+        <svg class="arcs" viewBox="0 0 200 200" aria-hidden="true" focusable="false">
+          ${half('left')}${half('right')}
+        </svg>
         <span class="centre">${icon(Music, 40)}</span>
       </div>
       <p class="count" role="status">${this.step} secousse${this.step > 1 ? 's' : ''} sur ${SHAKES_NEEDED}</p>

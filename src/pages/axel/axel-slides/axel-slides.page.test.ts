@@ -82,7 +82,13 @@ describe('AxelSlidesPage slide codes', () => {
     puzzle.hideStory();
     await settled(puzzle);
     const bands = [...puzzle.shadowRoot!.querySelectorAll('.viewport')];
-    expect(bands.map((band) => band.getAttribute('aria-label'))).toEqual(['Bande 1', 'Bande 2', 'Bande 3', 'Bande 4', 'Bande 5']);
+    expect(bands.map((band) => band.getAttribute('aria-label'))).toEqual([
+      'Bande 1',
+      'Bande 2',
+      'Bande 3',
+      'Bande 4',
+      'Bande 5',
+    ]);
     for (const [gear, code] of Object.entries(GEAR_CODES)) {
       const shown = bands.map((band, b) => band.querySelectorAll('.slide')[Number(code[b])].className);
       expect(shown).toEqual(['0', '25', '50', '75', '100'].map((offset) => `slide parcours_${gear} offset-${offset}`));

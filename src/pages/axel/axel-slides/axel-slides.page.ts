@@ -196,7 +196,9 @@ export class AxelSlidesPage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>Tu ouvres l'armoire. Au milieu des pulls d'Axel, tu tombes sur une sorte de jouet en bois.</p>
-      <p>En le retournant, tu comprends que c'est un puzzle : des roues crantées découpées en bandes, toutes mélangées.</p>
+      <p>
+        En le retournant, tu comprends que c'est un puzzle : des roues crantées découpées en bandes, toutes mélangées.
+      </p>
       <p>Hum… ça a l'air bien plus dur que prévu.</p>
       ${this.picture('assets/axel/slides.png', 'Un puzzle en bois fait de roues crantées', 70, 'right')}
     `;
@@ -205,26 +207,47 @@ export class AxelSlidesPage extends ChallengePage {
   protected renderChallenge() {
     const lit = this.pictures.filter(Boolean).length;
     return html`
-      <div class="indicator" role="status" aria-label="${lit} roue${lit > 1 ? 's' : ''} assemblée${lit > 1 ? 's' : ''} sur 4">
+      <div
+        class="indicator"
+        role="status"
+        aria-label="${lit} roue${lit > 1 ? 's' : ''} assemblée${lit > 1 ? 's' : ''} sur 4"
+      >
         ${this.pictures.map((on) => html`<span class=${on ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
       </div>
       <div class="bands">
         ${BANDS.map(
-          (gears, b) => html`<div class="band">
-            <button type="button" class="arrow" aria-label="Bande ${b + 1} : reculer" @click=${() => this.carousels[b]?.scrollPrev()}>
-              ${icon(ChevronLeft, 22)}
-            </button>
-            <div class="viewport" role="region" aria-roledescription="carrousel" aria-label="Bande ${b + 1}">
-              <div class="track">
-                ${gears.map(
-                  (gear) => html`<div class="slide parcours_${gear} offset-${OFFSETS[b]}" role="group" aria-roledescription="diapositive" aria-label="Roue ${gear}"></div>`,
-                )}
+          (gears, b) =>
+            html`<div class="band">
+              <button
+                type="button"
+                class="arrow"
+                aria-label="Bande ${b + 1} : reculer"
+                @click=${() => this.carousels[b]?.scrollPrev()}
+              >
+                ${icon(ChevronLeft, 22)}
+              </button>
+              <div class="viewport" role="region" aria-roledescription="carrousel" aria-label="Bande ${b + 1}">
+                <div class="track">
+                  ${gears.map(
+                    (gear) =>
+                      html`<div
+                        class="slide parcours_${gear} offset-${OFFSETS[b]}"
+                        role="group"
+                        aria-roledescription="diapositive"
+                        aria-label="Roue ${gear}"
+                      ></div>`,
+                  )}
+                </div>
               </div>
-            </div>
-            <button type="button" class="arrow" aria-label="Bande ${b + 1} : avancer" @click=${() => this.carousels[b]?.scrollNext()}>
-              ${icon(ChevronRight, 22)}
-            </button>
-          </div>`,
+              <button
+                type="button"
+                class="arrow"
+                aria-label="Bande ${b + 1} : avancer"
+                @click=${() => this.carousels[b]?.scrollNext()}
+              >
+                ${icon(ChevronRight, 22)}
+              </button>
+            </div>`,
         )}
       </div>
     `;

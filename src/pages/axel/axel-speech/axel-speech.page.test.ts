@@ -60,7 +60,12 @@ describe('AxelSpeechPage letter grid', () => {
 
   it.each([
     ['the row-3 R as the second letter', ['A', 'R'], 'AR', ['A', 'R']],
-    ['the row-3 R again after "ARMOI", lighting nothing new', ['A', 'R', 'M', 'O', 'I', 'R'], 'ARMOIR', ['A', 'R', 'M', 'O', 'I']],
+    [
+      'the row-3 R again after "ARMOI", lighting nothing new',
+      ['A', 'R', 'M', 'O', 'I', 'R'],
+      'ARMOIR',
+      ['A', 'R', 'M', 'O', 'I'],
+    ],
   ])('accepts %s with "press"', (_, tokens, shown, lit) => {
     tap(tokens);
     expect(grid.speech_text_code).toBe(shown);
@@ -83,7 +88,8 @@ describe('AxelSpeechPage letter grid', () => {
     grid.hideStory();
     await settled(grid);
     const root = grid.shadowRoot!;
-    const cell = (row: number, column: number) => root.querySelector<HTMLButtonElement>(`button[aria-label$="ligne ${row}, colonne ${column}"]`)!;
+    const cell = (row: number, column: number) =>
+      root.querySelector<HTMLButtonElement>(`button[aria-label$="ligne ${row}, colonne ${column}"]`)!;
     expect(root.querySelectorAll('.grid button')).toHaveLength(80);
     expect(cell(5, 10).textContent.trim()).toBe('O');
 

@@ -5,7 +5,16 @@ import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
 
 /** The tablet's letters, row 1 at the top. */
-const GRID = ['MFGMWYNPQZ', 'VCENUTTJAK', 'RJDBJSIWRH', 'JXMFPBCZMN', 'VLNHCRYBOO', 'MLULEQDZIZ', 'TZLAZGYSRN', 'PPNPGSLDEH'];
+const GRID = [
+  'MFGMWYNPQZ',
+  'VCENUTTJAK',
+  'RJDBJSIWRH',
+  'JXMFPBCZMN',
+  'VLNHCRYBOO',
+  'MLULEQDZIZ',
+  'TZLAZGYSRN',
+  'PPNPGSLDEH',
+];
 /** Only column 9, rows 2 to 8, carries letter tokens; the second R is "R2" so the two R cells differ. */
 const TOKEN_COLUMN = 9;
 const TOKENS: Record<number, string> = { 2: 'A', 3: 'R', 4: 'M', 5: 'O', 6: 'I', 7: 'R2', 8: 'E' };
@@ -96,7 +105,10 @@ export class AxelSpeechPage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>Tu t'approches de la tablette qui vient de sonner : son écran est couvert de lettres, dans tous les sens. Qu'est-ce qu'elles peuvent bien vouloir dire ?</p>
+      <p>
+        Tu t'approches de la tablette qui vient de sonner : son écran est couvert de lettres, dans tous les sens.
+        Qu'est-ce qu'elles peuvent bien vouloir dire ?
+      </p>
       <p>Un mot doit forcément se cacher là-dedans. À toi de le trouver !</p>
       ${this.picture('assets/axel/speech.png', 'Une tablette couverte de lettres', 70, 'right')}
     `;
@@ -104,8 +116,17 @@ export class AxelSpeechPage extends ChallengePage {
 
   protected renderChallenge() {
     return html`
-      <input class="entry ${this.led_class}" type="text" readonly tabindex="-1" aria-label="Mot formé" .value=${this.speech_text_code} />
-      <p class="visually-hidden" role="status">${this.speech_text_code ? `Mot formé : ${this.speech_text_code}` : 'Aucune lettre'}</p>
+      <input
+        class="entry ${this.led_class}"
+        type="text"
+        readonly
+        tabindex="-1"
+        aria-label="Mot formé"
+        .value=${this.speech_text_code}
+      />
+      <p class="visually-hidden" role="status">
+        ${this.speech_text_code ? `Mot formé : ${this.speech_text_code}` : 'Aucune lettre'}
+      </p>
       <div class="grid" role="group" aria-label="Grille de lettres">
         ${GRID.map((letters, r) =>
           [...letters].map((shown, c) => {
