@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 
 import { drawCipher } from './cipher.mjs';
 import { drawFonts } from './fonts.mjs';
+import { decodeMp3, spectrumPlot } from './frequency-bands.mjs';
 import { drawGears } from './gears.mjs';
 import { drawIcons, drawSplashLogo } from './icons.mjs';
 import { drawSounds } from './sounds.mjs';
-import { decodeMp3, spectrumPlot } from './spectrum.mjs';
 import { drawObjects } from './story-objects.mjs';
 import { drawPeople } from './story-people.mjs';
 

@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
+import { bandLevels, BANDS, decodeMp3 } from './frequency-bands.mjs';
 import { encodeMp3, parseMp3 } from './mp3.mjs';
 import { halveLoop, music, SR } from './sounds.mjs';
-import { bandLevels, BANDS, decodeMp3 } from './spectrum.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const KB = 1024;

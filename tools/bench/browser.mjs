@@ -1,20 +1,11 @@
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../test/find-chromium.mjs';
-
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_ARGS, findChromium } from '../test/find-chromium.mjs';
 
 export async function launch() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: put chromium on the PATH or set CHROMIUM_PATH');
-  const args = process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS;
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
   return chromium.launch({ executablePath, args, headless: true });
 }
 

@@ -26,3 +26,13 @@ export function isExecutable(path) {
     return false;
   }
 }
+
+/** Flags for a headless run on a closed network: no background calls home, no GPU. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
