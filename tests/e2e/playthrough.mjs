@@ -296,6 +296,17 @@ export const GEAR_CODES = ['10320', '32231', '23102', '01013'];
 export const SLIDES_PER_BAND = 4;
 
 /**
+ * How far to turn a gear band from the slide it shows to its target, the
+ * shorter way round: positive forwards, negative backwards.
+ * @param {number} shown
+ * @param {number} target
+ */
+export function bandTurns(shown, target) {
+  const forward = (target - shown + SLIDES_PER_BAND) % SLIDES_PER_BAND;
+  return forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+}
+
+/**
  * Turns the five carousels to each gear's code with their arrow buttons, the
  * shorter way round, reading the slide each one shows; a round of taps lost
  * while the carousels are still being built is simply tapped again.
@@ -316,8 +327,7 @@ async function gearWheels(_page, screen) {
       if (round > 3)
         throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
       for (const [band, target] of targets.entries()) {
-        const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
-        const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+        const steps = bandTurns(shown[band], target);
         const arrow = screen.getByRole('button', {
           name: `Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`,
           exact: true,

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import {
+  bandTurns,
   CIPHER_WORD,
   COLOUR_CODE,
   DOOR_CODE,
@@ -8,7 +9,6 @@ import {
   HIDDEN_WORD,
   SCREEN_TITLES,
   SENSOR_SCREENS,
-  SLIDES_PER_BAND,
 } from '../e2e/playthrough.mjs';
 import { findElement } from './page-functions.mjs';
 
@@ -129,8 +129,7 @@ export class EnginePlayer {
         if (round > 3)
           throw new Error(`the carousels show ${shown.join('')}, not ${code}, after ${round - 1} rounds of taps`);
         for (const [band, target] of targets.entries()) {
-          const forward = (target - shown[band] + SLIDES_PER_BAND) % SLIDES_PER_BAND;
-          const steps = forward <= SLIDES_PER_BAND / 2 ? forward : forward - SLIDES_PER_BAND;
+          const steps = bandTurns(shown[band], target);
           for (let i = 0; i < Math.abs(steps); i += 1)
             await this.tap(button(`Bande ${band + 1} : ${steps > 0 ? 'avancer' : 'reculer'}`, { screen }));
         }
