@@ -71,4 +71,12 @@ describe('the French font subset', () => {
     for (const ranges of faces) expect(ranges).toEqual(FRENCH_RANGES);
     for (const char of 'Œœ«»’…\u00a0\u202fàâçéèêëîïôûùüÿ') expect(frenchText()).toContain(char);
   });
+
+  it('is the only face for its characters, so no other face is fetched while it loads', () => {
+    const css = readFileSync(join(ROOT, 'src/app/fonts.css'), 'utf8');
+    const lazy = facesRanges(css, /@fontsource\/nunito\//);
+    expect(lazy.length).toBeGreaterThan(0);
+    const overlaps = lazy.flat().filter(([from, to]) => FRENCH_RANGES.some(([a, b]) => from <= b && a <= to));
+    expect(overlaps.map((range) => range.map((code) => code.toString(16)).join('-'))).toEqual([]);
+  });
 });
