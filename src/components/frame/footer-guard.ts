@@ -15,18 +15,27 @@ export class FooterGuard implements ReactiveController {
   ready = false;
   private action: unknown;
   private seen = false;
+  private shownBefore = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `actionOf` names what the footer button does now, null when there is none; a new name holds taps back again. */
+  /**
+   * `actionOf` names what the footer button does now, null when there is none;
+   * a new name holds taps back again. `quietWhenFirstShown: false` is for the
+   * screen the app opens on: no screen came before it, so no earlier tap can land there.
+   */
   constructor(
     private readonly host: ReactiveControllerHost,
     private readonly actionOf: () => unknown,
+    private readonly quietWhenFirstShown = true,
   ) {
     host.addController(this);
   }
 
-  /** The screen is shown again (the one below a popped screen). */
+  /** The screen is shown (again, for the one below a popped screen). */
   shown(): void {
+    const first = !this.shownBefore;
+    this.shownBefore = true;
+    if (first && !this.quietWhenFirstShown) return;
     this.holdBack();
     this.host.requestUpdate();
   }
@@ -34,10 +43,11 @@ export class FooterGuard implements ReactiveController {
   hostUpdate(): void {
     const action = this.actionOf();
     if (this.seen && action === this.action) return;
+    const first = !this.seen;
     this.seen = true;
     this.action = action;
     // No button, nothing to hold back: no redraw of the screen either.
-    if (action === null) this.release();
+    if (action === null || (first && !this.quietWhenFirstShown)) this.release();
     else this.holdBack();
   }
 

@@ -81,7 +81,8 @@ export class RegisterPage extends LitElement {
 
   @state() firstname = '';
   @state() enter = false;
-  private readonly footerGuard = new FooterGuard(this, () => 'next');
+  // Start-up opens on this screen (nothing to hold back then); coming back to it from the episode list does hold back.
+  private readonly footerGuard = new FooterGuard(this, () => 'next', false);
 
   constructor(private readonly services: Services) {
     super();
@@ -91,7 +92,7 @@ export class RegisterPage extends LitElement {
     setTimeout(() => (this.enter = true), 500);
   }
 
-  /** Shown again when the player comes back from the episode list. */
+  /** Shown at start-up, and again when the player comes back from the episode list. */
   screenActive(): void {
     this.footerGuard.shown();
   }
