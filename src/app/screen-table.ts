@@ -1,13 +1,22 @@
 import { axelScreens } from '../pages/axel/axel-screens';
 import { RegisterPage } from '../pages/register/register.page';
-import type { ScreenLoaders } from '../platform/screen';
+import type { ScreenLoader, ScreenLoaders } from '../platform/screen';
 import type { ScreenName } from '../ui/screen-name';
 import type { Services } from '../ui/services';
 
-/** Where every screen the navigation stack opens lives; the compiler refuses a missing one. */
-export const screenTable: ScreenLoaders<ScreenName, Services> = {
-  // The first screen comes with the app itself: no module to wait for.
-  RegisterPage: async () => RegisterPage,
-  HomePage: () => import('../pages/home/home.page').then((module) => module.HomePage),
-  ...axelScreens,
-};
+/**
+ * Where every screen the navigation stack opens lives; the compiler refuses a
+ * missing one. The episode's screens use the phone's features, so each opens
+ * only once `bridgeReady` has settled (its module loads meanwhile).
+ */
+export function screenTable(bridgeReady: () => Promise<void>): ScreenLoaders<ScreenName, Services> {
+  const episode = {} as typeof axelScreens;
+  for (const [name, load] of Object.entries(axelScreens) as [keyof typeof axelScreens, ScreenLoader<Services>][])
+    episode[name] = () => Promise.all([load(), bridgeReady()]).then(([screen]) => screen);
+  return {
+    // The first screen comes with the app itself: no module to wait for.
+    RegisterPage: async () => RegisterPage,
+    HomePage: () => import('../pages/home/home.page').then((module) => module.HomePage),
+    ...episode,
+  };
+}

@@ -21,21 +21,25 @@ export const monitoring = new Monitoring();
  * Wires the single services once and hands them to the root component. The
  * screens come from the caller, so that they are evaluated in a task of their own.
  */
-export function startApp(root: MyApp, screens: ScreenLoaders<ScreenName, Services>): Services {
+export function startApp(
+  root: MyApp,
+  screens: (bridgeReady: () => Promise<void>) => ScreenLoaders<ScreenName, Services>,
+): Services {
   monitoring.init(MONITORING_APP_ID, APP_VERSION);
   let services: Services | undefined;
   let recovery: ScreenLoadRecovery | undefined;
+  const platform = new PlatformReady(window);
+  const phone = new LazyPhoneBridge(platform);
   const nav = new NavController<ScreenName, Services>(
-    screens,
+    screens(() => phone.ready()),
     (screen) => new screen(services!),
     (_error, retry) => void recovery?.recover(retry),
   );
   const offline = new OfflineCache();
-  const phone = new LazyPhoneBridge();
   services = createServices({
     store: new IdbKeyValueStore(),
     audio: new HowlerAudioPlayer(),
-    platform: new PlatformReady(window, () => phone.load()),
+    platform,
     nav,
     bridge: phone.bridge,
     imageViewer: new LazyImageViewer(),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PlatformReady } from './platform-ready';
 
@@ -24,8 +24,6 @@ function fakeWindow(options: {
 }
 
 describe('PlatformReady', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ['a touch phone with motion sensors', { coarse: true, motion: true }, 'phone'],
     ['a touch screen without motion sensors', { coarse: true, motion: false }, 'browser'],
@@ -40,27 +38,5 @@ describe('PlatformReady', () => {
     const session = new Map<string, string>();
     await new PlatformReady(fakeWindow({ coarse: false, motion: false, search: '?bridge=on', session })).ready();
     expect(await new PlatformReady(fakeWindow({ coarse: false, motion: false, session })).ready()).toBe('phone');
-  });
-
-  it('answers "phone" only once the bridge has loaded, and "browser" when it cannot', async () => {
-    let loaded = false;
-    const phone = new PlatformReady(fakeWindow({ coarse: true, motion: true }), async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      loaded = true;
-    });
-    expect(await phone.ready()).toBe('phone');
-    expect(loaded).toBe(true);
-
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const broken = new PlatformReady(fakeWindow({ coarse: true, motion: true }), () =>
-      Promise.reject(new Error('offline')),
-    );
-    expect(await broken.ready()).toBe('browser');
-  });
-
-  it('never loads the bridge in a desktop browser', async () => {
-    const load = vi.fn(async () => undefined);
-    await new PlatformReady(fakeWindow({ coarse: false, motion: false }), load).ready();
-    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -5,19 +5,14 @@ const OVERRIDE_KEY = 'moonlatch.bridge';
 /**
  * Resolves once after start-up with where the app runs. The phone bridge is
  * present on a touch-first device with motion sensors; `?bridge=on|off` in the
- * address overrides that for the rest of the tab's session. On a phone it
- * answers once `loadBridge` has loaded the bridge; if that fails, the app
- * plays the desktop way.
+ * address overrides that for the rest of the tab's session.
  */
 export class PlatformReady {
   private readonly answer: Promise<PlatformSource>;
 
-  constructor(
-    private readonly win: Window = window,
-    private readonly loadBridge: () => Promise<void> = async () => undefined,
-  ) {
+  constructor(private readonly win: Window = window) {
     this.answer = new Promise((resolve) => {
-      const settle = () => resolve(this.prepare(this.detectSource()));
+      const settle = () => resolve(this.detectSource());
       if (win.document.readyState === 'loading') {
         win.document.addEventListener('DOMContentLoaded', settle, { once: true });
       } else {
@@ -28,17 +23,6 @@ export class PlatformReady {
 
   ready(): Promise<PlatformSource> {
     return this.answer;
-  }
-
-  private async prepare(source: PlatformSource): Promise<PlatformSource> {
-    if (source === 'browser') return source;
-    try {
-      await this.loadBridge();
-      return source;
-    } catch (error) {
-      console.warn('platform: the phone bridge could not be loaded, playing without it', error);
-      return 'browser';
-    }
   }
 
   detectSource(): PlatformSource {

@@ -1,5 +1,4 @@
 import type { PhoneBridge } from '../bridge-services';
-import { BrowserScreenOrientation } from './browser-screen-orientation';
 import { CameraBarcodeScanner } from './camera-barcode-scanner';
 import { DeviceMotionGyroscope } from './device-motion-gyroscope';
 import { DeviceMotionPermission } from './device-motion-permission';
@@ -9,11 +8,11 @@ import { WebAudioSoundLevelMeter } from './web-audio-sound-level-meter';
 /**
  * The phone features over browser APIs. Creating them asks for nothing and
  * listens to nothing: each opens its sensor on first use, so a desktop that
- * never plays the phone way never sees a prompt.
+ * never plays the phone way never sees a prompt. The orientation service is
+ * not among them: start-up needs it before any of these is loaded.
  */
-export function createPhoneBridge(): PhoneBridge {
+export function createPhoneBridge(): Omit<PhoneBridge, 'orientation'> {
   return {
-    orientation: new BrowserScreenOrientation(),
     meter: new WebAudioSoundLevelMeter(),
     shake: new DeviceMotionShakeDetector(),
     gyroscope: new DeviceMotionGyroscope(),
