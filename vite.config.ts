@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     frameProtection(),
     appRootRedirect(),
     preloadStartUp('src/app/boot.ts'),
-    preloadFonts(/nunito-french-\d+-[\w-]+\.woff2$/),
+    preloadFonts(/nunito-first-\d+-[\w-]+\.woff2$/),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -1,5 +1,6 @@
 import { HowlerAudioPlayer } from '../platform/howler-audio-player';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
+import { LaterFonts } from '../platform/later-fonts';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
 import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { Monitoring } from '../platform/monitoring';
@@ -47,6 +48,7 @@ export function startApp(
   });
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   root.services = services;
+  void root.started.then(() => new LaterFonts().load());
   requestPersistentStorage();
   return services;
 }

@@ -1,10 +1,14 @@
-// The first screen's two fonts, cut down to the characters French text uses,
-// so that the page can preload them at once and their bytes stay few.
+// Nunito cut down to the characters French text uses, in two parts per
+// weight: the few that the registration screen shows, which the page
+// preloads so that its first screen paints once, with few bytes, and the rest,
+// loaded once that screen answers.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
+
+import { screenCharacters } from './screen-text.mjs';
 
 /** @type {string} */
 export const FONT_DIR = fileURLToPath(new URL('../../src/app/fonts', import.meta.url));
@@ -31,6 +35,48 @@ export const FRENCH_RANGES = [
 /** @type {number[]} */
 export const WEIGHTS = [400, 700];
 
+/** The screen a first visit opens on. */
+export const FIRST_SCREEN = fileURLToPath(new URL('../../src/pages/register/register.page.ts', import.meta.url));
+
+/** @type {string | undefined} */
+let first;
+
+/** The registration screen's characters, and the spaces between its words. @returns {string} */
+export const firstScreenText = () =>
+  (first ??= [' ', ...screenCharacters(FIRST_SCREEN)].filter((char) => frenchText().includes(char)).join(''));
+
+/** @returns {string} */
+export const laterText = () => {
+  const shown = firstScreenText();
+  return [...frenchText()].filter((char) => !shown.includes(char)).join('');
+};
+
+/**
+ * A CSS unicode-range for these characters, runs of code points joined.
+ * @param {string} text
+ * @returns {string}
+ */
+export function unicodeRange(text) {
+  const codes = [...new Set([...text].map((char) => /** @type {number} */ (char.codePointAt(0))))].sort(
+    (a, b) => a - b,
+  );
+  /** @type {[number, number][]} */
+  const runs = [];
+  for (const code of codes) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (/** @type {number} */ code) => code.toString(16).toUpperCase().padStart(4, '0');
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+}
+
+/** The two parts, as `nunito-<part>-<weight>.woff2` files and their faces. */
+export const PARTS = [
+  { part: 'first', text: firstScreenText },
+  { part: 'french', text: laterText },
+];
+
 /** @returns {string} */
 export const frenchText = () =>
   FRENCH_RANGES.flatMap(([from, to]) =>
@@ -46,8 +92,31 @@ const source = (weight) => require.resolve(`@fontsource/nunito/files/nunito-lati
  */
 export async function drawFonts(out = FONT_DIR) {
   mkdirSync(out, { recursive: true });
-  for (const weight of WEIGHTS) {
-    const font = await subsetFont(readFileSync(source(weight)), frenchText(), { targetFormat: 'woff2' });
-    writeFileSync(`${out}/nunito-french-${weight}.woff2`, font);
+  const faces = [];
+  for (const { part, text } of PARTS) {
+    for (const weight of WEIGHTS) {
+      const font = await subsetFont(readFileSync(source(weight)), text(), { targetFormat: 'woff2' });
+      writeFileSync(`${out}/nunito-${part}-${weight}.woff2`, font);
+      faces.push(fontFace(part, weight, unicodeRange(text())));
+    }
   }
+  writeFileSync(
+    `${out}/french-faces.css`,
+    `/* Written by \`npm run assets\` (tools/assets/fonts.mjs). */\n${faces.join('')}`,
+  );
 }
+
+/**
+ * `font-display: block`: French text waits for its face rather than being
+ * painted twice (the first screen's content fades in from transparent, so the
+ * wait is not seen).
+ */
+const fontFace = (part, weight, range) => `@font-face {
+  font-family: Nunito;
+  font-style: normal;
+  font-weight: ${weight};
+  font-display: block;
+  src: url('./nunito-${part}-${weight}.woff2') format('woff2');
+  unicode-range: ${range};
+}
+`;

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-import { FRENCH_RANGES, frenchText } from './fonts.mjs';
+import { LATER_SAMPLE } from '../../src/platform/later-fonts';
+import { firstScreenText, FRENCH_RANGES, frenchText, laterText, unicodeRange } from './fonts.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const inFrench = (code: number) => FRENCH_RANGES.some(([from, to]) => code >= from && code <= to);
@@ -64,12 +65,24 @@ describe('the French font subset', () => {
     expect(Object.fromEntries(outside)).toEqual({});
   });
 
-  it('is what both preloaded faces declare, and covers French punctuation', () => {
-    const css = readFileSync(join(ROOT, 'src/app/fonts.css'), 'utf8');
-    const faces = facesRanges(css, /nunito-french-/);
-    expect(faces).toHaveLength(2);
-    for (const ranges of faces) expect(ranges).toEqual(FRENCH_RANGES);
+  it('is cut in two for each weight: what the registration screen shows, then the rest, no character in both', () => {
+    const css = readFileSync(join(ROOT, 'src/app/fonts/french-faces.css'), 'utf8');
+    // Stale after the registration screen's text changes: run `npm run assets`.
+    for (const [file, text] of [
+      [/nunito-first-/, firstScreenText()],
+      [/nunito-french-/, laterText()],
+    ] as const) {
+      const faces = facesRanges(css, file);
+      expect(faces).toHaveLength(2);
+      for (const ranges of faces)
+        expect(ranges).toEqual(facesRanges(`@font-face {src: url(x); unicode-range: ${unicodeRange(text)};}`, /x/)[0]);
+    }
+    expect([...firstScreenText()].filter((char) => laterText().includes(char))).toEqual([]);
+    expect([...firstScreenText(), ...laterText()].sort().join('')).toBe([...frenchText()].sort().join(''));
+    for (const char of ' Prénom?!') expect(firstScreenText()).toContain(char);
     for (const char of 'Œœ«»’…\u00a0\u202fàâçéèêëîïôûùüÿ') expect(frenchText()).toContain(char);
+    // What the page asks for to load the second part: none of it may be in the first.
+    expect([...LATER_SAMPLE].filter((char) => firstScreenText().includes(char))).toEqual([]);
   });
 
   it('is the only face for its characters, so no other face is fetched while it loads', () => {
