@@ -48,7 +48,7 @@ export function startApp(
   });
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   root.services = services;
-  void root.started.then(() => new LaterFonts().load());
+  void root.started.then(() => new LaterFonts().loadOnFirstInput());
   requestPersistentStorage();
   return services;
 }

@@ -19,3 +19,16 @@ describe('LaterFonts', () => {
     warn.mockRestore();
   });
 });
+
+describe('LaterFonts on first input', () => {
+  it.each(['pointerdown', 'keydown', 'focusin'])('asks once, on the first %s', (type) => {
+    const load = vi.fn(async () => []);
+    const target = new EventTarget();
+    new LaterFonts({ load }, target).loadOnFirstInput();
+    expect(load).not.toHaveBeenCalled();
+    target.dispatchEvent(new Event(type));
+    target.dispatchEvent(new Event('pointerdown'));
+    target.dispatchEvent(new Event('keydown'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

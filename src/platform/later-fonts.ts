@@ -1,13 +1,30 @@
 /** Characters that only the cut of French loaded after the first screen holds: that screen shows no digit. */
 export const LATER_SAMPLE = '0123456789';
 
+/** What the player does first: a tap, a key, the name field taking focus. */
+const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
+
 /**
  * Asks for the rest of the French font cut, the letters the first screen
- * does not show, once that screen has answered: so that they share no slow
- * line with it, and a typed name or the next screen need not wait for them.
+ * does not show, when the player first touches the screen or a key: so that
+ * it shares no slow line with that screen, and is on its way before a name is
+ * typed or the next screen needs it. Not sooner: the browser paints all of
+ * the screen's text again when a face of its font arrives, which would make
+ * the screen look unfinished to whatever watches its paints.
  */
 export class LaterFonts {
-  constructor(private readonly fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts) {}
+  constructor(
+    private readonly fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
+    private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = globalThis,
+  ) {}
+
+  loadOnFirstInput(): void {
+    const first = () => {
+      for (const type of FIRST_INPUT) this.target.removeEventListener(type, first, true);
+      this.load();
+    };
+    for (const type of FIRST_INPUT) this.target.addEventListener(type, first, true);
+  }
 
   load(weights: number[] = [400, 700]): void {
     for (const weight of weights)

@@ -81,35 +81,41 @@ test('a first visit on a phone asks for the sounds, at low priority, and for the
     expect(priorities.get(path), path).toBe('Low');
   }
   expect(workerRegisteredAt).toBeGreaterThan(tapReadyAt!);
+  // The rest of the French font cut waits for the player's first touch: its arrival would paint the screen again.
+  expect(sounds.map((entry) => entry.path).filter((path) => /nunito-french-/.test(path))).toEqual([]);
 });
 
-test('the registration screen and its error dialog are drawn from the preloaded fonts alone', async ({ page }) => {
-  // The rest of the French cut never comes: whatever needs it would wait for it.
-  await page.route(/\/nunito-french-\d+-[\w-]+\.woff2$/, () => new Promise(() => undefined));
-  await page.goto('?bridge=off');
-  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).waitFor();
-  await page.locator('register-page').getByRole('button', { name: 'Suivant' }).click();
-  await expect(page.getByRole('dialog', { name: 'Erreur' })).toBeVisible();
+test.describe('with no service worker to answer from its cache', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  const drawn = () =>
-    page.evaluate(() => {
-      const screen = document.querySelector('my-app')!.shadowRoot!.querySelector('register-page')!.shadowRoot!;
-      // innerText as painted: with the upper-case of the button labels.
-      const text = [
-        (screen.querySelector('main') as HTMLElement).innerText,
-        screen.querySelector('input')!.placeholder,
-        (screen.querySelector('footer') as HTMLElement).innerText,
-        document.querySelector('dialog')!.innerText,
-      ].join(' ');
-      return {
-        text,
-        loaded: [400, 700].map((weight) => document.fonts.check(`${weight} 16px Nunito`, text)),
-        // The check can fail: a digit is in the part held back.
-        digit: document.fonts.check('400 16px Nunito', '7'),
-      };
-    });
-  await expect.poll(async () => (await drawn()).loaded).toEqual([true, true]);
-  const { text, digit } = await drawn();
-  expect(text).toContain('SUIVANT');
-  expect(digit).toBe(false);
+  test('the registration screen and its error dialog are drawn from the preloaded fonts alone', async ({ page }) => {
+    // The rest of the French cut never comes: whatever needs it would wait for it.
+    await page.route(/\/nunito-french-\d+-[\w-]+\.woff2$/, () => new Promise(() => undefined));
+    await page.goto('?bridge=off');
+    await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).waitFor();
+    await page.locator('register-page').getByRole('button', { name: 'Suivant' }).click();
+    await expect(page.getByRole('dialog', { name: 'Erreur' })).toBeVisible();
+
+    const drawn = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('my-app')!.shadowRoot!.querySelector('register-page')!.shadowRoot!;
+        // innerText as painted: with the upper-case of the button labels.
+        const text = [
+          (screen.querySelector('main') as HTMLElement).innerText,
+          screen.querySelector('input')!.placeholder,
+          (screen.querySelector('footer') as HTMLElement).innerText,
+          document.querySelector('dialog')!.innerText,
+        ].join(' ');
+        return {
+          text,
+          loaded: [400, 700].map((weight) => document.fonts.check(`${weight} 16px Nunito`, text)),
+          // The check can fail: a digit is in the part held back.
+          digit: document.fonts.check('400 16px Nunito', '7'),
+        };
+      });
+    await expect.poll(async () => (await drawn()).loaded).toEqual([true, true]);
+    const { text, digit } = await drawn();
+    expect(text).toContain('SUIVANT');
+    expect(digit).toBe(false);
+  });
 });
