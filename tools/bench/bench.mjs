@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from './browser.mjs';
+import { serveHttp2 } from './http2-server.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
@@ -17,6 +18,7 @@ const OUT_DIR = resolve(ROOT, 'bench-results/dist');
 const RESULTS = resolve(ROOT, 'bench-results/bench.json');
 const REFERENCE_DIR = resolve(ROOT, 'tools/bench/reference');
 const REFERENCE_OUT = resolve(ROOT, 'bench-results/reference');
+const CERT_DIR = resolve(ROOT, 'bench-results/cert');
 const MUSIC = 'assets/axel/axel.mp3';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Medians of this many first visits of each page, interleaved.
@@ -37,16 +39,21 @@ async function main() {
   const musicBytes = statSync(resolve(OUT_DIR, MUSIC)).size;
 
   const server = await preview(ROOT, OUT_DIR);
-  const reference = await preview(REFERENCE_DIR, REFERENCE_OUT);
+  // The first visits as a phone meets a host today: HTTP/2 over TLS, text gzipped.
+  const firstServers = [await serveHttp2(OUT_DIR, CERT_DIR), await serveHttp2(REFERENCE_OUT, CERT_DIR)];
   const browser = await launch();
   try {
     // The game on a phone and the reference page in turns, so that the
     // machine's load weighs on both alike.
     const visits = { game: [], reference: [] };
-    const pages = { game: [server.url + PHONE, 'register-page'], reference: [reference.url, 'reference-page'] };
+    const [gameServer, referenceServer] = firstServers;
+    const pages = {
+      game: [gameServer.url + PHONE, 'register-page'],
+      reference: [referenceServer.url, 'reference-page'],
+    };
     for (let i = 0; i < FIRST_VISITS; i += 1) {
       for (const name of ['game', 'reference']) {
-        step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G)`);
+        step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G, HTTP/2)`);
         const [url, screen] = pages[name];
         visits[name].push({ ...(await firstAnswer(browser, url, screen)), lcp: await firstPaint(browser, url) });
       }
@@ -109,7 +116,7 @@ async function main() {
         value: first.answer.ratio,
         budget: 1.2,
         format: ratio,
-        note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G)`,
+        note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G, HTTP/2)`,
       },
       {
         figure: 'first visit: largest contentful paint / answer to a tap',
@@ -178,7 +185,7 @@ async function main() {
   } finally {
     await browser.close();
     server.stop();
-    reference.stop();
+    for (const first of firstServers) first.stop();
   }
 }
 

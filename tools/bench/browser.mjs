@@ -17,6 +17,8 @@ export function newContext(browser, options = {}) {
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
+    // The first visits' server has a self-signed certificate.
+    ignoreHTTPSErrors: true,
     ...options,
   });
 }
