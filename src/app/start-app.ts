@@ -1,6 +1,5 @@
-import { HowlerAudioPlayer } from '../platform/howler-audio-player';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
-import { LaterFonts } from '../platform/later-fonts';
+import { LazyAudioPlayer } from '../platform/lazy-audio-player';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
 import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { Monitoring } from '../platform/monitoring';
@@ -39,7 +38,7 @@ export function startApp(
   const offline = new OfflineCache();
   services = createServices({
     store: new IdbKeyValueStore(),
-    audio: new HowlerAudioPlayer(),
+    audio: new LazyAudioPlayer(),
     platform,
     nav,
     bridge: phone.bridge,
@@ -48,7 +47,11 @@ export function startApp(
   });
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   root.services = services;
-  void root.started.then(() => new LaterFonts().loadOnFirstInput());
+  // Not needed before the first screen answers: kept out of its download.
+  void root.started
+    .then(() => import('../platform/later-fonts'))
+    .then(({ LaterFonts }) => new LaterFonts().loadOnFirstInput())
+    .catch((error: unknown) => console.warn('fonts: the rest of the French cut will load as text needs it', error));
   requestPersistentStorage();
   return services;
 }
