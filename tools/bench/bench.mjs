@@ -45,17 +45,20 @@ async function main() {
   try {
     // The game on a phone and the reference page in turns, so that the
     // machine's load weighs on both alike.
-    const visits = { game: [], reference: [] };
+    const visits = { game: [], reference: [], fonts: [] };
     const [gameServer, referenceServer] = firstServers;
     const pages = {
       game: [gameServer.url + PHONE, 'register-page'],
       reference: [referenceServer.url, 'reference-page'],
+      // Not budgeted: what the first screen's two fonts alone cost, the floor of the ratio above.
+      fonts: [`${referenceServer.url}fonts.html`, 'reference-page'],
     };
     for (let i = 0; i < FIRST_VISITS; i += 1) {
-      for (const name of ['game', 'reference']) {
+      for (const name of ['game', 'reference', 'fonts']) {
         step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G, HTTP/2)`);
         const [url, screen] = pages[name];
-        visits[name].push({ ...(await firstAnswer(browser, url, screen)), lcp: await firstPaint(browser, url) });
+        const answer = await firstAnswer(browser, url, screen);
+        visits[name].push({ ...answer, lcp: name === 'fonts' ? null : await firstPaint(browser, url) });
       }
     }
     const cold = [];
@@ -116,7 +119,7 @@ async function main() {
         value: first.answer.ratio,
         budget: 1.2,
         format: ratio,
-        note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G, HTTP/2)`,
+        note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G, HTTP/2); the reference with only the game's two preloaded fonts ${ms(first.answer.fonts)}, ${ratio(first.answer.fonts / first.answer.reference)} of the reference`,
       },
       {
         figure: 'first visit: largest contentful paint / answer to a tap',
@@ -197,7 +200,11 @@ function summariseVisits(visits) {
     // None reported reads as over budget, not as painted at once.
     return { at: seen.length ? median(seen.map((lcp) => lcp.at)) : NaN, element: seen[0]?.element ?? 'none reported' };
   };
-  const answer = { game: of('game', (visit) => visit.ms), reference: of('reference', (visit) => visit.ms) };
+  const answer = {
+    game: of('game', (visit) => visit.ms),
+    reference: of('reference', (visit) => visit.ms),
+    fonts: of('fonts', (visit) => visit.ms),
+  };
   const [game, reference] = [lcpOf('game'), lcpOf('reference')];
   return {
     answer: { ...answer, ratio: answer.game / answer.reference },

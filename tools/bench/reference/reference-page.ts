@@ -10,7 +10,7 @@ export class ReferencePage extends LitElement {
     :host {
       display: block;
       padding: 24px 20px;
-      font-family: system-ui, sans-serif;
+      font-family: var(--reference-font, system-ui, sans-serif);
     }
     h1 {
       text-align: center;
