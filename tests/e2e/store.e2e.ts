@@ -55,6 +55,21 @@ test.describe('two tabs of one browser', () => {
     await waitForScreen(stale, 4);
   });
 
+  test('the episode list shows at once the progress another tab makes', async ({ context }) => {
+    const list = await context.newPage();
+    await openHome(list, progress({ step: 1, countdown: 1500 }));
+    const status = list.locator('episode-status-component').first();
+    await expect(status).toHaveText('Écran 1 · 25:00 restantes');
+    const player = await context.newPage();
+    await player.goto('?bridge=off');
+    await startAxel(player);
+    await waitForScreen(player, 1);
+    await skipChallenge(player);
+    await player.getByRole('button', { name: 'Suivant' }).click();
+    await waitForScreen(player, 2);
+    await expect(status).toHaveText(/^Écran 2 · /);
+  });
+
   test('a restart in either tab resets both', async ({ context }) => {
     const first = await context.newPage();
     await openHome(first, progress({ step: 11, finish: true, countdown: 600, indices: 3, pass: 2 }));

@@ -100,6 +100,7 @@ export class HomePage extends LitElement {
   canGoBack = false;
   @state() user: PlayerProfile = { firstname: null };
   @state() episodes: EpisodeInfo[] = [];
+  private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly services: Services) {
     super();
@@ -108,6 +109,17 @@ export class HomePage extends LitElement {
       const catalogue = services.episodes.getEpisodes();
       this.episodes = [catalogue.axel, catalogue.pyramide];
     });
+  }
+
+  // Progress made in another tab shows on the cards at once.
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.stopFollowing = this.services.episodes.onChange(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    this.stopFollowing?.();
+    super.disconnectedCallback();
   }
 
   goToEpisode(episode: EpisodeInfo): void {
@@ -172,7 +184,7 @@ export class HomePage extends LitElement {
         Commencer ${icon(ArrowRight, 20)}
       </button>
       <episode-status-component
-        .progress=${this.services.episodes.getData(episode.id)}
+        .progress=${{ ...this.services.episodes.getData(episode.id) }}
         ?soon=${episode.disabled}
       ></episode-status-component>
     </article>`;

@@ -363,6 +363,21 @@ describe('EpisodesProvider', () => {
       expect(a.getData('axel')).toEqual(defaultProgress(1800));
       expect(stored(store).axel).toEqual(defaultProgress(1800));
     });
+
+    it("tells who listens when the other tab's change arrives, until they stop", async () => {
+      const { a, b } = await twoTabs();
+      const seen: number[] = [];
+      const stop = a.onChange(() => seen.push(a.getData('axel').step));
+      b.setStep('axel', 2);
+      await settle();
+      expect(seen.at(-1)).toBe(2);
+      stop();
+      const heard = seen.length;
+      b.setStep('axel', 3);
+      await settle();
+      expect(a.getData('axel').step).toBe(3);
+      expect(seen).toHaveLength(heard);
+    });
   });
 
   it('keeps a change in memory when a save fails and writes it with the next save', async () => {

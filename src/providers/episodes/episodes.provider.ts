@@ -26,6 +26,7 @@ export class EpisodesProvider {
   private readonly episodes: Record<EpisodeId, EpisodeInfo>;
   private readonly data: ProgressMap;
   private readonly sync: ProgressSync;
+  private readonly listeners = new Set<() => void>();
   /** Settles when the first read of the stored progress has been answered. */
   readonly loaded: Promise<void>;
 
@@ -146,7 +147,14 @@ export class EpisodesProvider {
   }
 
   /** The records stay the same objects: the episode list and the ending screen hold them. */
+  /** Calls `listener` each time the progress is read or saved, this tab's or another's; returns how to stop. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private follow(progress: ProgressMap): void {
     for (const id of Object.keys(this.data) as EpisodeId[]) Object.assign(this.data[id], progress[id]);
+    for (const listener of this.listeners) listener();
   }
 }
