@@ -1,4 +1,41 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+
 import { preview } from 'vite';
+
+import { recordErrors } from './page-functions.mjs';
+
+const RECORDER = '/__engine-errors.js';
+
+/**
+ * Serves the app's page with the error recorder as its first script, so that
+ * what goes wrong while the page loads is recorded too: WebKit's driver can
+ * run a script only once a navigation is over. Same origin, so the page's
+ * content security policy lets it run.
+ * @returns {import('vite').Plugin}
+ */
+function recordErrorsFromTheStart() {
+  return {
+    name: 'engine-errors-from-the-start',
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '/').replace(/[?#].*$/, '');
+        if (path === RECORDER) {
+          response.setHeader('content-type', 'text/javascript');
+          response.end(`(${String(recordErrors)})();`);
+        } else if (request.method === 'GET' && (path === '/' || path === '/index.html')) {
+          readFile(page, 'utf8').then((html) => {
+            response.setHeader('content-type', 'text/html');
+            response.end(html.replace('<script', `<script src=".${RECORDER}"></script><script`));
+          }, next);
+        } else {
+          next();
+        }
+      });
+    },
+  };
+}
 
 /**
  * The built game served by Vite's preview server on a port free at run time,
@@ -10,6 +47,7 @@ export class AppServer {
     const server = await preview({
       logLevel: 'error',
       preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false },
+      plugins: [recordErrorsFromTheStart()],
     });
     return new AppServer(server);
   }

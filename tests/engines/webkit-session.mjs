@@ -12,7 +12,9 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * WebKitGTK's MiniBrowser driven by WebDriver classic over plain HTTP, on an
  * X display of its own. It has no console events (no BiDi), so errors are
- * recorded by a script hooked after each navigation.
+ * recorded by a script the app server puts first in the page (so that the
+ * page's load is watched too), and hooked again after each navigation in
+ * case a page came without it.
  */
 export class WebKitSession {
   /** Starts Xvfb, the driver and a browser window about `width` × `height`. */
