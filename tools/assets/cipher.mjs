@@ -1,18 +1,33 @@
 // The two cipher pictures: the coded word and the key that decodes it.
-/** @import { PigpenCell } from './pigpen.mjs' */
+/** @import { PigpenCell, Point } from './pigpen.mjs' */
 import { ALPHABET, CODE_ROWS, pigpenCell, symbolSegments } from './pigpen.mjs';
 import { C, circle, g, line, path, rect, renderPng, svg, text } from './svg.mjs';
 
 const STROKE = { stroke: C.ink, strokeWidth: 10, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' };
 
 // Where the dot sits inside a symbol, in the same unit square as its lines.
+/**
+ * @param {PigpenCell} cell
+ * @returns {Point}
+ */
 function dotSpot(cell) {
   if (cell.shape === 'grid') return [0.5, 0.5];
-  return { top: [0.5, 0.38], bottom: [0.5, 0.62], left: [0.38, 0.5], right: [0.62, 0.5] }[cell.wedge];
+  /** @type {Record<typeof cell.wedge, Point>} */
+  const spots = { top: [0.5, 0.38], bottom: [0.5, 0.62], left: [0.38, 0.5], right: [0.62, 0.5] };
+  return spots[cell.wedge];
 }
 
+/**
+ * One letter's symbol, drawn in the square of side `size` at (x, y).
+ * @param {string} letter
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @returns {string}
+ */
 export function symbol(letter, x, y, size) {
   const cell = pigpenCell(letter);
+  /** @type {(p: Point) => Point} */
   const P = ([u, v]) => [x + u * size, y + v * size];
   const segs = symbolSegments(letter);
   // Join the two arms of an X symbol into one polyline so the vertex is a clean point.
@@ -28,6 +43,7 @@ export function symbol(letter, x, y, size) {
   return path(d, STROKE) + dot;
 }
 
+/** @param {number} w @param {number} h */
 const card = (w, h) => rect(6, 6, w - 12, h - 12, { rx: 36, fill: C.paper, stroke: C.lilac, strokeWidth: 8 });
 
 /** @returns {string} */
@@ -50,6 +66,7 @@ export function cipherGridSvg() {
   const cellSize = 124;
   const parts = [card(W, W)];
   const letterStyle = { fontSize: 58, fontWeight: 'bold', fill: C.purple };
+  /** @param {number} x @param {number} y */
   const dot = (x, y) => circle(x, y, 10, { fill: C.ink });
 
   const figures = [

@@ -1,10 +1,30 @@
 // Gear wheels: the four carousel wheels and the wooden gear puzzle.
 import { C, circle, el, fmt, path, rect, renderPng, sceneCard, shadow, sparkle, svg } from './svg.mjs';
 
+/**
+ * @typedef {{ kind: 'spokes', count: number, half: number }
+ *   | { kind: 'holes', count: number }
+ *   | { kind: 'ring', count: number, half: number }} Windows
+ *   The openings of a wheel; `half` is the spokes' angular half-width.
+ * @typedef {{ teeth: number, body: string, dark: string, light: string, windows: Windows, hub: 'hex' | 'round' | 'square' | 'star' }} Gear
+ * @typedef {Gear & { name: string, bg: string, pattern: 'stripes' | 'dots' | 'checks' | 'stars', patternColor: string }} Wheel
+ *   A carousel wheel: a gear on its own patterned background.
+ */
+
 const TAU = Math.PI * 2;
+/** @param {number} cx @param {number} cy @param {number} r @param {number} a */
 const pt = (cx, cy, r, a) => `${fmt(cx + r * Math.cos(a))},${fmt(cy + r * Math.sin(a))}`;
 
-/** Outline of a toothed wheel, clockwise, trapezoid teeth on a root circle. */
+/**
+ * Outline of a toothed wheel, clockwise, trapezoid teeth on a root circle.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} teeth
+ * @param {number} rTip
+ * @param {number} rRoot
+ * @param {number} [phase]
+ * @returns {string}
+ */
 export function gearOutline(cx, cy, teeth, rTip, rRoot, phase = 0) {
   const p = TAU / teeth;
   let d = '';
@@ -25,10 +45,21 @@ export function gearOutline(cx, cy, teeth, rTip, rRoot, phase = 0) {
   return d + 'Z';
 }
 
+/** @param {number} cx @param {number} cy @param {number} r */
 const circleD = (cx, cy, r) =>
   `M${fmt(cx - r)},${fmt(cy)}a${fmt(r)},${fmt(r)} 0 1 0 ${fmt(2 * r)},0a${fmt(r)},${fmt(r)} 0 1 0 ${fmt(-2 * r)},0Z`;
 
-/** Windows between `count` spokes of angular half-width `half`, between radii r1 < r2. */
+/**
+ * Windows between `count` spokes of angular half-width `half`, between radii r1 < r2.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} count
+ * @param {number} r1
+ * @param {number} r2
+ * @param {number} half
+ * @param {number} [phase]
+ * @returns {string}
+ */
 function spokeWindows(cx, cy, count, r1, r2, half, phase = 0) {
   let d = '';
   for (let j = 0; j < count; j++) {
@@ -45,6 +76,16 @@ function spokeWindows(cx, cy, count, r1, r2, half, phase = 0) {
   return d;
 }
 
+/**
+ * A regular polygon, or a star when `inner` (its inner radius) is not 0.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} n
+ * @param {number} r
+ * @param {number} [phase]
+ * @param {number} [inner]
+ * @returns {string}
+ */
 function polygonD(cx, cy, n, r, phase = 0, inner = 0) {
   const pts = [];
   for (let i = 0; i < n * (inner ? 2 : 1); i++) {
@@ -56,6 +97,7 @@ function polygonD(cx, cy, n, r, phase = 0, inner = 0) {
 
 // Each wheel has its own colour, tooth count, spoke pattern, hub and
 // background pattern, so any fifth of its picture still says which wheel it is.
+/** @type {Wheel[]} */
 export const WHEELS = [
   {
     name: 'roue_1',
@@ -107,6 +149,11 @@ export const WHEELS = [
   },
 ];
 
+/**
+ * @param {Wheel} w
+ * @param {string} id
+ * @returns {string}
+ */
 function backgroundPattern(w, id) {
   const c = w.patternColor;
   switch (w.pattern) {
@@ -140,7 +187,15 @@ function backgroundPattern(w, id) {
   }
 }
 
-/** The body of a wheel: outline with its windows cut out (even-odd). */
+/**
+ * The body of a wheel: outline with its windows cut out (even-odd).
+ * @param {Gear} w
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} R
+ * @param {{ phase?: number, strokeWidth?: number }} [options]
+ * @returns {string}
+ */
 export function wheelBody(w, cx, cy, R, { phase = 0, strokeWidth = R * 0.025 } = {}) {
   const depth = w.teeth > 20 ? 0.09 : w.teeth > 10 ? 0.13 : 0.17;
   const rRoot = R * (1 - depth);
@@ -176,6 +231,12 @@ export function wheelBody(w, cx, cy, R, { phase = 0, strokeWidth = R * 0.025 } =
   return parts.join('');
 }
 
+/**
+ * @param {Wheel} w
+ * @param {number} [W]
+ * @param {number} [H]
+ * @returns {string}
+ */
 export function wheelSvg(w, W = 1000, H = 1250) {
   const id = `bg-${w.name}`;
   const R = W * 0.46;
@@ -192,7 +253,10 @@ export function wheelSvg(w, W = 1000, H = 1250) {
   );
 }
 
-/** A wooden board with meshing wooden gears, pegged in place. */
+/**
+ * A wooden board with meshing wooden gears, pegged in place.
+ * @returns {string}
+ */
 export function slidesSvg() {
   const W = 750,
     H = 560;
@@ -201,6 +265,13 @@ export function slidesSvg() {
     { body: '#b45309', dark: '#78350f', light: '#fbbf24' },
     { body: '#ea9a3e', dark: '#7c2d12', light: '#fde68a' },
   ];
+  /**
+   * @param {number} i
+   * @param {number} teeth
+   * @param {Windows} windows
+   * @param {Gear['hub']} hub
+   * @returns {Gear}
+   */
   const woodWheel = (i, teeth, windows, hub) => ({ ...woods[i], teeth, windows, hub });
   const gears = [
     { w: woodWheel(0, 14, { kind: 'spokes', count: 5, half: 0.2 }, 'round'), x: 265, y: 265, R: 130, ph: 0 },
@@ -233,6 +304,10 @@ export function slidesSvg() {
   );
 }
 
+/**
+ * @param {string} out
+ * @returns {Promise<void>}
+ */
 export async function drawGears(out) {
   for (const w of WHEELS) await renderPng(wheelSvg(w), `${out}/axel/${w.name}.png`, { colors: 48 });
   await renderPng(slidesSvg(), `${out}/axel/slides.png`, { colors: 64 });

@@ -48,7 +48,11 @@ export function appIconSvg(size = 512, { detail = true, maskable = false } = {})
   );
 }
 
-/** Padlock on a transparent square; `open` lifts the shackle out of the body. */
+/**
+ * Padlock on a transparent square; `open` lifts the shackle out of the body.
+ * @param {boolean} open
+ * @returns {string}
+ */
 export function lockSvg(open) {
   const shackle = open ? 'M58,92 L58,70 A32,32 0 0 1 122,70 L122,76' : 'M58,92 L58,70 A32,32 0 0 1 122,70 L122,92';
   const lift = open ? 'translate(0 -16)' : '';
@@ -181,6 +185,10 @@ export function drawSplashLogo(file = SPLASH_LOGO) {
   writeFileSync(file, `${appIconSvg(96)}\n`);
 }
 
+/**
+ * @param {string} out
+ * @returns {Promise<void>}
+ */
 export async function drawIcons(out) {
   await renderPng(appIconSvg(), `${out}/imgs/logo.png`);
   await renderPng(appIconSvg(512, { maskable: true }), `${out}/imgs/logo_maskable.png`);

@@ -1,4 +1,5 @@
 // Story pictures of the objects Axel left behind: one clear object per scene.
+/** @import { Attrs } from './svg.mjs' */
 import {
   C,
   circle,
@@ -20,6 +21,7 @@ import {
 const W = 750;
 const H = 560;
 const OUT = { stroke: C.ink, strokeWidth: 6, strokeLinejoin: 'round', strokeLinecap: 'round' };
+/** @param {string} fill @param {Attrs} [extra] */
 const o = (fill, extra = {}) => ({ fill, ...OUT, ...extra });
 
 export function digicodeSvg() {
@@ -61,6 +63,7 @@ export function digicodeSvg() {
 }
 
 export function laserSvg() {
+  /** @param {number} x1 @param {number} y1 @param {number} x2 @param {number} y2 */
   const beam = (x1, y1, x2, y2) =>
     line(x1, y1, x2, y2, { stroke: '#f87171', strokeWidth: 18, opacity: 0.35, strokeLinecap: 'round' }) +
     line(x1, y1, x2, y2, { stroke: C.red, strokeWidth: 5, strokeLinecap: 'round' });
@@ -194,6 +197,12 @@ export function speechSvg() {
 }
 
 export function maracasSvg() {
+  /**
+   * @param {number} rot degrees
+   * @param {string} body
+   * @param {string} band
+   * @param {string} dots
+   */
   const maraca = (rot, body, band, dots) =>
     g(
       { transform: `rotate(${rot} 375 300)` },
@@ -221,6 +230,7 @@ export function maracasSvg() {
         opacity: 0.7,
       }),
     );
+  /** @param {number} x @param {number} y @param {number} s 1 or -1: which way it swings */
   const motion = (x, y, s) =>
     path(`M${x},${y} q${20 * s},-30 0,-60 M${x + 28 * s},${y + 10} q${26 * s},-40 0,-80`, {
       fill: 'none',
@@ -436,6 +446,10 @@ export function tiroirSvg() {
   );
 }
 
+/**
+ * @param {string} out
+ * @returns {Promise<void>}
+ */
 export async function drawObjects(out) {
   const pics = {
     digicode: digicodeSvg,

@@ -1,7 +1,9 @@
 // Axel himself and the places of his new life (portrait, house, office).
+/** @import { Attrs } from './svg.mjs' */
 import { C, circle, ellipse, g, line, path, poly, rect, renderPng, shadow, sparkle, svg } from './svg.mjs';
 
 const OUT = { stroke: C.ink, strokeWidth: 6, strokeLinejoin: 'round', strokeLinecap: 'round' };
+/** @param {string} fill @param {Attrs} [extra] */
 const o = (fill, extra = {}) => ({ fill, ...OUT, ...extra });
 const SKIN = '#f2c09a';
 const SKIN_DARK = '#d99a72';
@@ -101,6 +103,7 @@ export function axelPhotoSvg() {
 const SKY = '#7dd3fc';
 const SEA = '#0ea5e9';
 
+/** @param {number} x @param {number} y @param {number} [s] */
 const palm = (x, y, s = 1) =>
   g(
     { transform: `translate(${x} ${y}) scale(${s})` },
@@ -115,6 +118,7 @@ const palm = (x, y, s = 1) =>
     circle(50, -228, 12, o('#92400e', { strokeWidth: 4 })),
   );
 
+/** @param {number} x @param {number} y @param {number} r */
 const sunDisc = (x, y, r) =>
   [
     circle(x, y, r * 1.5, { fill: C.sun, opacity: 0.35 }),
@@ -251,6 +255,10 @@ export function axelBureauSvg() {
   );
 }
 
+/**
+ * @param {string} out
+ * @returns {Promise<void>}
+ */
 export async function drawPeople(out) {
   await renderPng(axelPhotoSvg(), `${out}/axel/axel_photo.png`);
   await renderPng(axelMaisonSvg(), `${out}/axel/axel_maison.png`);

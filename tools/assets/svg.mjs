@@ -52,41 +52,85 @@ const CAMEL = new Set([
   'preserveAspectRatio',
 ]);
 
+/**
+ * Attributes of an element: `undefined`, `null` and `false` leave the attribute out.
+ * @typedef {Record<string, string | number | boolean | null | undefined>} Attrs
+ */
+/**
+ * What a container takes: markup, or lists of markup, flattened once.
+ * @typedef {string | string[]} Children
+ */
+
+/** @param {Attrs} o */
 export const attrs = (o) =>
   Object.entries(o)
     .filter(([, v]) => v !== undefined && v !== null && v !== false)
     .map(([k, v]) => `${CAMEL.has(k) ? k : k.replace(/[A-Z]/g, (m) => '-' + m.toLowerCase())}="${v}"`)
     .join(' ');
 
+/**
+ * @param {string} name
+ * @param {Attrs} [o]
+ * @param {string} [body]
+ * @returns {string}
+ */
 export const el = (name, o = {}, body = '') =>
   body === '' ? `<${name} ${attrs(o)}/>` : `<${name} ${attrs(o)}>${body}</${name}>`;
 
+/** @param {number} x @param {number} y @param {number} width @param {number} height @param {Attrs} [o] */
 export const rect = (x, y, width, height, o = {}) => el('rect', { x, y, width, height, ...o });
+/** @param {number} cx @param {number} cy @param {number} r @param {Attrs} [o] */
 export const circle = (cx, cy, r, o = {}) => el('circle', { cx, cy, r, ...o });
+/** @param {number} cx @param {number} cy @param {number} rx @param {number} ry @param {Attrs} [o] */
 export const ellipse = (cx, cy, rx, ry, o = {}) => el('ellipse', { cx, cy, rx, ry, ...o });
+/** @param {string} d @param {Attrs} [o] */
 export const path = (d, o = {}) => el('path', { d, ...o });
+/** @param {number} x1 @param {number} y1 @param {number} x2 @param {number} y2 @param {Attrs} [o] */
 export const line = (x1, y1, x2, y2, o = {}) => el('line', { x1, y1, x2, y2, ...o });
+/** @param {Attrs} o @param {...Children} children */
 export const g = (o, ...children) => el('g', o, children.flat().join(''));
+/** @param {number} x @param {number} y @param {string} s @param {Attrs} [o] */
 export const text = (x, y, s, o = {}) => el('text', { x, y, fontFamily: FONT, textAnchor: 'middle', ...o }, s);
+/** @param {[number, number][]} pts @param {Attrs} [o] */
 export const poly = (pts, o = {}) => el('polygon', { points: pts.map((p) => p.join(',')).join(' '), ...o });
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {...Children} children
+ * @returns {string}
+ */
 export const svg = (w, h, ...children) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${children.flat().join('')}</svg>`;
 
 // The white frame of the story view surrounds a soft, rounded scene card.
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} wall
+ * @param {string | null} floor null: the wall goes down to the bottom
+ * @param {number} [floorY] where the floor starts, when there is one
+ * @returns {string}
+ */
 export const sceneCard = (w, h, wall, floor, floorY) =>
-  [rect(0, 0, w, h, { fill: wall }), floor ? rect(0, floorY, w, h - floorY, { fill: floor }) : ''].join('');
+  [
+    rect(0, 0, w, h, { fill: wall }),
+    floor && floorY !== undefined ? rect(0, floorY, w, h - floorY, { fill: floor }) : '',
+  ].join('');
 
 // A soft drop shadow as a flat ellipse: no blur, so the palette stays small.
+/** @param {number} cx @param {number} cy @param {number} rx @param {number} [ry] */
 export const shadow = (cx, cy, rx, ry = rx * 0.18) => ellipse(cx, cy, rx, ry, { fill: C.ink, opacity: 0.18 });
 
 // Sparkles give each scene a little "mystery" without extra detail.
+/** @param {number} x @param {number} y @param {number} r @param {string} [fill] */
 export const sparkle = (x, y, r, fill = C.white) =>
   path(
     `M${x},${y - r} Q${x + r * 0.18},${y - r * 0.18} ${x + r},${y} Q${x + r * 0.18},${y + r * 0.18} ${x},${y + r} Q${x - r * 0.18},${y + r * 0.18} ${x - r},${y} Q${x - r * 0.18},${y - r * 0.18} ${x},${y - r}Z`,
     { fill },
   );
 
+/** @param {number} n */
 export const fmt = (n) => Math.round(n * 100) / 100;
 
 // Render the SVG at its own size and squeeze it into a palette PNG.
@@ -112,6 +156,10 @@ export async function renderPng(svgText, outPath, { colors = 128, width, palette
 }
 
 // Seeded random numbers: regenerating must give byte-identical pictures.
+/**
+ * @param {number} seed
+ * @returns {() => number} the next number in [0, 1)
+ */
 export function rng(seed) {
   let a = seed >>> 0;
   return () => {
