@@ -84,6 +84,7 @@ export const frenchText = () =>
   ).join('');
 
 const require = createRequire(import.meta.url);
+/** @param {number} weight */
 const source = (weight) => require.resolve(`@fontsource/nunito/files/nunito-latin-${weight}-normal.woff2`);
 
 /**
@@ -110,6 +111,10 @@ export async function drawFonts(out = FONT_DIR) {
  * `font-display: block`: French text waits for its face rather than being
  * painted twice (the first screen's content fades in from transparent, so the
  * wait is not seen).
+ * @param {string} part
+ * @param {number} weight
+ * @param {string} range
+ * @returns {string}
  */
 const fontFace = (part, weight, range) => `@font-face {
   font-family: Nunito;

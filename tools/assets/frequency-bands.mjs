@@ -3,9 +3,14 @@
 import { MPEGDecoder } from 'mpg123-decoder';
 
 // About 93 ms whatever the rate, so that files at different rates are read alike.
+/** @param {number} sampleRate */
 const windowFor = (sampleRate) => 2 ** Math.round(Math.log2(sampleRate * 0.093));
 
-/** In-place radix-2 FFT of re/im (length a power of two). */
+/**
+ * In-place radix-2 FFT of re/im (length a power of two).
+ * @param {Float64Array} re
+ * @param {Float64Array} im
+ */
 function fft(re, im) {
   const n = re.length;
   for (let i = 1, j = 0; i < n; i++) {
@@ -97,6 +102,7 @@ export async function decodeMp3(buffer) {
 }
 
 const FLOOR = -90;
+/** @param {number} db @param {number} [width] */
 const bar = (db, width = 30) => '█'.repeat(Math.max(0, Math.round(((Math.max(db, FLOOR) - FLOOR) / -FLOOR) * width)));
 
 /**

@@ -8,12 +8,17 @@ import { drawFonts } from './fonts.mjs';
 import { decodeMp3, spectrumPlot } from './frequency-bands.mjs';
 import { drawGears } from './gears.mjs';
 import { drawIcons, drawSplashLogo } from './icons.mjs';
+/** @import { SoundSource } from './sounds.mjs' */
 import { drawSounds } from './sounds.mjs';
 import { drawObjects } from './story-objects.mjs';
 import { drawPeople } from './story-people.mjs';
 
 export const ASSET_DIR = fileURLToPath(new URL('../../public/assets', import.meta.url));
 
+/**
+ * @param {string} [out]
+ * @returns {Promise<SoundSource[]>}
+ */
 export async function generate(out = ASSET_DIR) {
   for (const d of ['axel', 'pyramide', 'icon', 'imgs', 'sounds']) mkdirSync(`${out}/${d}`, { recursive: true });
   await drawIcons(out);
@@ -27,7 +32,12 @@ export async function generate(out = ASSET_DIR) {
   return sounds;
 }
 
-/** Each sound's spectrum beside its file's: what the encoder took out, to judge by ear. */
+/**
+ * Each sound's spectrum beside its file's: what the encoder took out, to judge by ear.
+ * @param {SoundSource[]} sounds
+ * @param {string} [out]
+ * @returns {Promise<void>}
+ */
 export async function printSpectra(sounds, out = ASSET_DIR) {
   for (const { path, source, sampleRate } of sounds) {
     const encoded = await decodeMp3(readFileSync(`${out}/${path}`));

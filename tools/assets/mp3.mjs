@@ -13,6 +13,7 @@ const BITRATES = {
  * @typedef {{ frames: number, samples: number, sampleRate: number, kbps: number, duration: number, gapless: { delay: number, padding: number } | null }} Mp3Info
  */
 
+/** @type {Record<number, number[]>} */
 const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
 /**
@@ -77,6 +78,10 @@ export function parseMp3(buf) {
 }
 
 // CRC-16 (polynomial 0x8005, reflected), the checksum of the LAME tag.
+/**
+ * @param {Uint8Array} bytes
+ * @returns {number}
+ */
 function crc16(bytes) {
   let crc = 0;
   for (const b of bytes) {
@@ -90,6 +95,12 @@ function crc16(bytes) {
  * A silent first frame carrying an "Info" header and LAME extension, which
  * tells gapless decoders how many samples of encoder delay and padding to
  * drop, so that a looping track really meets its own start.
+ * @param {Uint8Array} headerBytes the first audio frame, whose header it copies
+ * @param {FrameHeader} h that frame's header
+ * @param {number} audioFrames
+ * @param {number} audioBytes
+ * @param {number} nSamples the source's length, before the encoder's delay and padding
+ * @returns {Buffer}
  */
 function infoFrame(headerBytes, h, audioFrames, audioBytes, nSamples) {
   // At a low bit rate one frame is too short for the tag: this silent frame

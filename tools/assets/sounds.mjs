@@ -7,9 +7,20 @@ import { rng } from './svg.mjs';
 /** @type {number} */
 export const SR = 44100;
 const TAU = Math.PI * 2;
+/** @param {number} midi */
 const hz = (midi) => 440 * 2 ** ((midi - 69) / 12);
 
-/** Adds a voice into a circular buffer: whatever rings past the end wraps to the start. */
+/**
+ * @typedef {(t: number) => number} Voice A sound's sample at `t` seconds from its start.
+ */
+
+/**
+ * Adds a voice into a circular buffer: whatever rings past the end wraps to the start.
+ * @param {Float32Array} buf
+ * @param {number} start seconds
+ * @param {number} dur seconds
+ * @param {Voice} voice
+ */
 function addLoop(buf, start, dur, voice) {
   const N = buf.length;
   const n = Math.floor(dur * SR);
@@ -18,6 +29,7 @@ function addLoop(buf, start, dur, voice) {
 }
 
 // Music-box pluck: a few partials with an exponential decay.
+/** @type {(f: number, amp: number, decay?: number) => Voice} */
 const pluck =
   (f, amp, decay = 1.1) =>
   (t) => {
@@ -32,6 +44,7 @@ const pluck =
   };
 
 // Soft pad: two detuned sines with a slow swell, held for `hold` seconds.
+/** @type {(f: number, amp: number, hold: number, fade: number) => Voice} */
 const pad = (f, amp, hold, fade) => (t) => {
   const env = Math.min(1, t / fade, Math.max(0, (hold + fade - t) / fade));
   const e = env * env * (3 - 2 * env);
@@ -134,6 +147,10 @@ export function halveLoop(loop) {
   return out;
 }
 
+/**
+ * @param {Float32Array} buf
+ * @param {number} ms
+ */
 const fadeOut = (buf, ms) => {
   const n = Math.floor((ms / 1000) * SR);
   for (let i = 0; i < n; i++) buf[buf.length - 1 - i] *= i / n;
@@ -201,13 +218,19 @@ export function success() {
 }
 
 /**
+ * @typedef {{ path: string, source: Float32Array, sampleRate: number }} SoundSource
+ *   A sound as synthesised, and the file under the asset folder it is encoded to.
+ */
+
+/**
  * Writes every sound; returns each one's source, to compare with its file.
  * @param {string} out
- * @returns {{ path: string, source: Float32Array, sampleRate: number }[]}
+ * @returns {SoundSource[]}
  */
 export function drawSounds(out) {
   mkdirSync(`${out}/sounds`, { recursive: true });
   mkdirSync(`${out}/axel`, { recursive: true });
+  /** @type {(SoundSource & { encode: (s: Float32Array) => Buffer })[]} */
   const sounds = [
     {
       path: 'axel/axel.mp3',
