@@ -12,6 +12,16 @@ import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
 import { build, buildReference, preview } from './server.mjs';
 
+/** @import { TaskPart } from './trace.mjs' */
+
+/**
+ * @typedef {'game' | 'reference' | 'fonts'} PageName
+ * @typedef {Awaited<ReturnType<typeof firstAnswer>> & { lcp: Awaited<ReturnType<typeof firstPaint>> }} Visit
+ *   One first visit; no paint is taken of the fonts page.
+ * @typedef {Awaited<ReturnType<typeof longTasks>>} TracedRun
+ * @typedef {Awaited<ReturnType<typeof transitions>>['untracedLongTasks']} UntracedLongTasks
+ */
+
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 // Its own build, so a test run using dist/ at the same time is left alone.
 const OUT_DIR = resolve(ROOT, 'bench-results/dist');
@@ -26,7 +36,7 @@ const FIRST_VISITS = Number(process.env.BENCH_FIRST_VISITS ?? 9);
 // A first visit on a phone: the phone bridge, and so the sounds, are there.
 const PHONE = '?bridge=on';
 
-const step = (text) => console.error(`bench: ${text}`);
+const step = (/** @type {string} */ text) => console.error(`bench: ${text}`);
 
 async function main() {
   step('building');
@@ -45,8 +55,10 @@ async function main() {
   try {
     // The game on a phone and the reference page in turns, so that the
     // machine's load weighs on both alike.
+    /** @type {Record<PageName, Visit[]>} */
     const visits = { game: [], reference: [], fonts: [] };
     const [gameServer, referenceServer] = firstServers;
+    /** @type {Record<PageName, [url: string, screen: string]>} */
     const pages = {
       game: [gameServer.url + PHONE, 'register-page'],
       reference: [referenceServer.url, 'reference-page'],
@@ -54,7 +66,7 @@ async function main() {
       fonts: [`${referenceServer.url}fonts.html`, 'reference-page'],
     };
     for (let i = 0; i < FIRST_VISITS; i += 1) {
-      for (const name of ['game', 'reference', 'fonts']) {
+      for (const name of /** @type {PageName[]} */ (['game', 'reference', 'fonts'])) {
         step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G, HTTP/2)`);
         const [url, screen] = pages[name];
         const answer = await firstAnswer(browser, url, screen);
@@ -192,11 +204,18 @@ async function main() {
   }
 }
 
-/** Medians of the interleaved first visits, and every file fetched too early in any of them. */
+/**
+ * Medians of the interleaved first visits, and every file fetched too early in any of them.
+ * @param {Record<PageName, Visit[]>} visits
+ */
 function summariseVisits(visits) {
+  /**
+   * @param {PageName} name
+   * @param {(visit: Visit) => number} pick
+   */
   const of = (name, pick) => median(visits[name].map(pick));
-  const lcpOf = (name) => {
-    const seen = visits[name].map((visit) => visit.lcp).filter(Boolean);
+  const lcpOf = (/** @type {PageName} */ name) => {
+    const seen = /** @type {NonNullable<Visit['lcp']>[]} */ (visits[name].map((visit) => visit.lcp).filter(Boolean));
     // None reported reads as over budget, not as painted at once.
     return { at: seen.length ? median(seen.map((lcp) => lcp.at)) : NaN, element: seen[0]?.element ?? 'none reported' };
   };
@@ -214,12 +233,16 @@ function summariseVisits(visits) {
   };
 }
 
-const inside = (events) =>
+const inside = (/** @type {TaskPart[]} */ events) =>
   events
     .slice(0, 2)
     .map((e) => `${e.name}${e.detail ? ` ${short(e.detail)}` : ''} ${e.ms} ms`)
     .join(', ');
 
+/**
+ * @param {TracedRun} tasks
+ * @param {UntracedLongTasks} untraced
+ */
 function taskNote(tasks, untraced) {
   const driver = tasks.driverMs ? `; the test driver's own scripts (${tasks.driverMs} ms in all) not counted` : '';
   const later = tasks.afterStart
@@ -236,7 +259,7 @@ function taskNote(tasks, untraced) {
   ].join('\n  ');
 }
 
-const short = (text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);
+const short = (/** @type {string} */ text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);
 
 main().catch((error) => {
   console.error(`bench failed: ${error?.stack ?? error}`);

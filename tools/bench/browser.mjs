@@ -9,7 +9,12 @@ export async function launch() {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
-/** A fresh phone-sized context: no stored progress, no service worker yet. */
+/**
+ * A fresh phone-sized context: no stored progress, no service worker yet.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ * @returns {Promise<import('playwright-core').BrowserContext>}
+ */
 export function newContext(browser, options = {}) {
   return browser.newContext({
     viewport: { width: 360, height: 740 },

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { getCertificate } from '@vitejs/plugin-basic-ssl';
 
+/** @type {Partial<Record<string, string>>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -6,12 +6,30 @@ import { gzipBytes, summarise } from './payload.mjs';
 import { probe } from './probe.mjs';
 import { longestTask } from './trace.mjs';
 
+/** @import { Browser, CDPSession, Page } from 'playwright-core' */
+/** @import { Kind } from './payload.mjs' */
 /** @import { BenchWindow } from './probe.mjs' */
+
+/**
+ * A request as the DevTools protocol reported it.
+ * @typedef {object} RecordedRequest
+ * @property {string} requestId
+ * @property {string} url
+ * @property {string | undefined} type The resource type, as Chromium names it.
+ * @property {number} sentAt ms since the epoch.
+ * @property {number} status
+ * @property {string} mimeType
+ * @property {number} encoded Bytes on the wire.
+ * @property {boolean} finished
+ * @property {string} [contentEncoding]
+ */
 
 const DESKTOP = '?bridge=off';
 const PLAYER = 'Léa';
+/** @type {Partial<Record<string, Kind>>} */
 const KIND_BY_TYPE = { Document: 'html', Script: 'js', Stylesheet: 'css' };
 
+/** @param {Browser} browser */
 async function probedPage(browser) {
   const context = await newContext(browser);
   await context.addInitScript(probe);
@@ -19,13 +37,17 @@ async function probedPage(browser) {
   return { context, page };
 }
 
-const readProbe = (page) => page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
+const readProbe = (/** @type {Page} */ page) => page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
 
 /**
  * Taps the registration screen's "Suivant" (inside `screen`) with the name
  * left empty until the "Erreur" dialog answers; returns when it was painted,
  * in ms from the navigation's start (the page's time origin). No tap is sent
  * before the button can take it, so the first input is the answered tap.
+ * @param {Page} page
+ * @param {number} deadline ms
+ * @param {string} [screen]
+ * @returns {Promise<number>}
  */
 async function tapUntilAnswered(page, deadline, screen = 'register-page') {
   const next = page.locator(screen).getByRole('button', { name: 'Suivant', exact: true });
@@ -48,8 +70,12 @@ async function tapUntilAnswered(page, deadline, screen = 'register-page') {
   }
 }
 
-/** Records every request of a page through CDP, with its resource type, wire size and timing. */
+/**
+ * Records every request of a page through CDP, with its resource type, wire size and timing.
+ * @param {CDPSession} cdp
+ */
 function recordRequests(cdp) {
+  /** @type {Map<string, RecordedRequest>} */
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', ({ requestId, request, type, wallTime }) => {
     requests.set(requestId, {
@@ -80,6 +106,10 @@ function recordRequests(cdp) {
   return requests;
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {string} requestId
+ */
 async function bodyOf(cdp, requestId) {
   const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
   return base64Encoded ? Buffer.from(body, 'base64') : Buffer.from(body, 'utf8');
@@ -91,6 +121,8 @@ async function bodyOf(cdp, requestId) {
  * take the answered tap (what the app asks for once its first screen
  * answers must not count, however long the tap takes to land), its body
  * gzipped at level 9 (the budget's figure) beside the bytes on the wire.
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function coldStart(browser, url) {
   const { context, page } = await probedPage(browser);
@@ -109,7 +141,7 @@ export async function coldStart(browser, url) {
     for (const entry of requests.values()) {
       if (entry.sentAt > origin + readyAt || !entry.url.startsWith(url)) continue;
       const path = new URL(entry.url).pathname.replace(/^\//, '') || 'index.html';
-      const kind = KIND_BY_TYPE[entry.type] ?? 'other';
+      const kind = KIND_BY_TYPE[entry.type ?? ''] ?? 'other';
       let gzip = 0;
       let bytes = 0;
       if (entry.finished && entry.status === 200) {
@@ -136,8 +168,8 @@ export async function coldStart(browser, url) {
 
 // What a first visit must not fetch before its first screen answers.
 const NOT_FIRST_SCREEN = [
-  { kind: 'music or effect', test: (path) => /\.mp3$/.test(path) },
-  { kind: 'offline cache', test: (path) => /(^|\/)sw\.js$|workbox-/.test(path) },
+  { kind: 'music or effect', test: (/** @type {string} */ path) => /\.mp3$/.test(path) },
+  { kind: 'offline cache', test: (/** @type {string} */ path) => /(^|\/)sw\.js$|workbox-/.test(path) },
 ];
 
 /**
@@ -146,6 +178,9 @@ const NOT_FIRST_SCREEN = [
  * request sent before the screen could take that tap to finish. Returns the
  * answer's time, the bytes on the wire of those requests, and the ones that
  * had no business being there (a sound, the service worker).
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} screen
  */
 export async function firstAnswer(browser, url, screen) {
   const { context, page } = await probedPage(browser);
@@ -186,6 +221,9 @@ export async function firstAnswer(browser, url, screen) {
  * A first visit as above, left untouched for `settleMs` (any input ends the
  * browser's reports): the last largest contentful paint, or null when the
  * browser saw none (it leaves out text that fades in from transparent).
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {number} [settleMs]
  */
 export async function firstPaint(browser, url, settleMs = 5000) {
   const { context, page } = await probedPage(browser);
@@ -203,6 +241,8 @@ export async function firstPaint(browser, url, settleMs = 5000) {
  * Warm start: a first visit installs the service worker and its precache;
  * that page closes and a new one opens the app, CPU 4× slower, no network
  * shaping. Counts which responses the service worker served.
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function warmStart(browser, url) {
   const { context, page: first } = await probedPage(browser);
@@ -234,7 +274,11 @@ export async function warmStart(browser, url) {
   }
 }
 
-/** A registered player on the opening story, the desktop way. */
+/**
+ * A registered player on the opening story, the desktop way.
+ * @param {Page} page
+ * @param {string} url
+ */
 async function toOpeningStory(page, url) {
   await page.goto(url + DESKTOP);
   await register(page, PLAYER);
@@ -245,6 +289,8 @@ async function toOpeningStory(page, url) {
  * One playthrough, CPU 4× slower, no tracing: each "Suivant" tap that leads
  * to another screen, timed from the tap's event to the paint after the new
  * title is in the DOM; and the long tasks (over 50 ms) the page observed.
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function transitions(browser, url) {
   const { context, page } = await probedPage(browser);
@@ -253,7 +299,7 @@ export async function transitions(browser, url) {
     await toOpeningStory(page, url);
     await playDesktop(page, { name: PLAYER });
     const { transitions: taps, longTasks, screens } = await readProbe(page);
-    const screenAt = (time) =>
+    const screenAt = (/** @type {number} */ time) =>
       screens.filter((screen) => screen.at <= time).at(-1)?.title ?? '(before the first screen)';
     return { taps, untracedLongTasks: longTasks.map((task) => ({ ...task, screen: screenAt(task.start) })) };
   } finally {
@@ -265,6 +311,8 @@ export async function transitions(browser, url) {
  * One playthrough from the cold page load to the summary, CPU 4× slower,
  * under a performance trace: the longest task on the page's main thread,
  * with what it spent its time on, and the long tasks the page itself saw.
+ * @param {Browser} browser
+ * @param {string} url
  */
 export async function longTasks(browser, url) {
   const { context, page } = await probedPage(browser);
@@ -288,8 +336,10 @@ export async function longTasks(browser, url) {
   }
 }
 
+/** @param {Buffer} buffer */
 const maybeGunzip = (buffer) => (buffer[0] === 0x1f && buffer[1] === 0x8b ? gunzipSync(buffer) : buffer);
 
+/** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   // Several passes: a first one can leave objects that finalisers free.
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -298,7 +348,11 @@ async function heapAfterGc(cdp) {
   return { usedSize, ...counters };
 }
 
-/** The JS heap after a forced collection, on the summary of a first, a second and a third playthrough. */
+/**
+ * The JS heap after a forced collection, on the summary of a first, a second and a third playthrough.
+ * @param {Browser} browser
+ * @param {string} url
+ */
 export async function heap(browser, url) {
   const { context, page } = await probedPage(browser);
   try {

@@ -33,6 +33,11 @@ export function kindOf(path, contentType = '') {
   return 'other';
 }
 
+/**
+ * @param {string} tag
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
 
 /**
@@ -69,6 +74,7 @@ export function htmlReferences(html) {
  * @returns {string[]}
  */
 export function staticImports(code) {
+  /** @type {Set<string>} */
   const found = new Set();
   const pattern = /(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
   for (const match of code.matchAll(pattern)) found.add(match[1]);
@@ -86,7 +92,9 @@ export function dynamicImports(code) {
   ];
 }
 
+/** @param {string} ref */
 const local = (ref) => !/^[a-z][a-z0-9+.-]*:/i.test(ref) && !ref.startsWith('//');
+/** @param {string} ref */
 const clean = (ref) => ref.replace(/[?#].*$/, '');
 
 /**
@@ -99,7 +107,12 @@ const clean = (ref) => ref.replace(/[?#].*$/, '');
  * @returns {Payload}
  */
 export function firstScreenPayload(distDir) {
+  /** @type {Map<string, PayloadFile>} */
   const files = new Map();
+  /**
+   * @param {string} path
+   * @param {boolean} [isEntry]
+   */
   const add = (path, isEntry = false) => {
     const normalised = posix.normalize(path).replace(/^\/+/, '');
     if (files.has(normalised)) return;

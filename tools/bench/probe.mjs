@@ -22,6 +22,11 @@
 
 /** @typedef {typeof window & { __bench: Bench }} BenchWindow */
 
+/**
+ * A node on the way up from an element: a shadow root goes on to its host, the document to nothing.
+ * @typedef {(Node & { host?: Element }) | null | undefined} Climbing
+ */
+
 export function probe() {
   /** @type {Bench} */
   const bench = {
@@ -56,6 +61,10 @@ export function probe() {
   // The first painted frame in which a "Suivant" can take a tap: there, and
   // not covered (by the splash). Hit testing stops at the outermost shadow
   // host, so the hit must be the button or one of its hosts.
+  /**
+   * @param {Document | ShadowRoot} root
+   * @returns {Element | null}
+   */
   const findNext = (root) => {
     for (const element of root.querySelectorAll('*')) {
       if (element.localName === 'button' && element.textContent.trim() === 'Suivant') return element;
@@ -64,10 +73,11 @@ export function probe() {
     }
     return null;
   };
-  const takesTaps = (button) => {
+  const takesTaps = (/** @type {Element} */ button) => {
     const box = button.getBoundingClientRect();
     const hit = box.width > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    for (let node = button; node; node = node.parentNode ?? node.host) if (node === hit) return true;
+    for (let node = /** @type {Climbing} */ (button); node; node = node.parentNode ?? node.host)
+      if (node === hit) return true;
     return false;
   };
   const watchTapReady = () => {
@@ -77,6 +87,7 @@ export function probe() {
   };
   requestAnimationFrame(watchTapReady);
 
+  /** @type {string | null} */
   let lastTitle = null;
   const stamp = () => {
     const title = topTitle();

@@ -3,18 +3,39 @@ import { dirname } from 'node:path';
 
 const KB = 1024;
 
+/** @param {number} bytes */
 export const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+/** @param {number} bytes */
 export const mb = (bytes) => `${(bytes / KB / KB).toFixed(2)} MB`;
+/** @param {number} value */
 export const ms = (value) => `${Math.round(value)} ms`;
+/** @param {number} value */
 export const ratio = (value) => value.toFixed(3);
 
+/**
+ * One figure of the table, printed by `format`.
+ * @typedef {object} Row
+ * @property {string} figure
+ * @property {number} value
+ * @property {number} budget
+ * @property {(value: number) => string} format
+ * @property {string} [note]
+ */
+
+/**
+ * @param {number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Rows of { figure, value, budget, format, note }: a table with ok / OVER beside each budget. */
+/**
+ * Rows of { figure, value, budget, format, note }: a table with ok / OVER beside each budget.
+ * @param {Row[]} rows
+ */
 export function printTable(rows) {
   const cells = rows.map((row) => [
     row.figure,
@@ -24,7 +45,7 @@ export function printTable(rows) {
   ]);
   const header = ['figure', 'value', 'budget', ''];
   const widths = header.map((_, i) => Math.max(header[i].length, ...cells.map((cell) => cell[i].length)));
-  const line = (cell) =>
+  const line = (/** @type {string[]} */ cell) =>
     cell
       .map((text, i) => text.padEnd(widths[i]))
       .join('  ')
@@ -37,6 +58,10 @@ export function printTable(rows) {
   }
 }
 
+/**
+ * @param {string} path
+ * @param {unknown} value
+ */
 export function writeJson(path, value) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);

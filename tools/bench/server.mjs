@@ -1,7 +1,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-/** Builds the app into `outDir` with the project's own Vite config. */
+/**
+ * Builds the app into `outDir` with the project's own Vite config.
+ * @param {string} root
+ * @param {string} outDir
+ */
 export function build(root, outDir) {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
@@ -13,6 +17,8 @@ export function build(root, outDir) {
 /**
  * Builds the bench's reference page (tools/bench/reference) with the same
  * Vite and no config of the app's: one bare Lit element.
+ * @param {string} referenceDir
+ * @param {string} outDir
  */
 export function buildReference(referenceDir, outDir) {
   const args = [
@@ -34,7 +40,10 @@ export function buildReference(referenceDir, outDir) {
   if (result.status !== 0) throw new Error(`vite build of the reference page failed (exit ${result.status})`);
 }
 
-/** A TCP port nobody listens on right now. */
+/**
+ * A TCP port nobody listens on right now.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -50,6 +59,9 @@ export function freePort() {
 /**
  * Serves a build with `vite preview` (it gzips text responses itself) and
  * resolves once it answers. `--bypass-lock` lets it run beside another preview.
+ * @param {string} root
+ * @param {string} outDir
+ * @returns {Promise<{ url: string, stop: () => void }>}
  */
 export async function preview(root, outDir) {
   const port = await freePort();

@@ -2,6 +2,7 @@
  * @typedef {{ url?: string, message?: string, functionName?: string, type?: string, stackTrace?: { url?: string }[] }} EventData
  * @typedef {{ ph: string, name: string, pid: number, tid: number, ts: number, dur: number, args?: { name?: string, data?: EventData, beginData?: EventData } }} TraceEvent
  * @typedef {TraceEvent & { args: { data: { message: string } } }} Stamp
+ * @typedef {TraceEvent & { end: number, driverDur: number }} Task A task less the driver's script time inside it.
  * @typedef {{ name: string, ms: number, detail: string }} TaskPart
  * @typedef {object} LongestTask
  * @property {number} ms
@@ -27,7 +28,7 @@ export function longestTask(trace) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  const onMain = (/** @type {TraceEvent} */ e) => mainThreads.has(`${e.pid}:${e.tid}`);
   const rawTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
   if (rawTasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
   // Script evaluated without a URL is the test driver's, sent over the DevTools
@@ -36,7 +37,7 @@ export function longestTask(trace) {
   const driverScripts = events.filter(
     (e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e) && !e.args?.data?.url && e.dur > 0,
   );
-  const driverTimeIn = (task) =>
+  const driverTimeIn = (/** @type {TraceEvent} */ task) =>
     driverScripts
       .filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
       .reduce((sum, e) => sum + e.dur, 0);
@@ -44,7 +45,7 @@ export function longestTask(trace) {
     const driver = driverTimeIn(task);
     return { ...task, end: task.ts + task.dur, dur: task.dur - driver, driverDur: driver };
   });
-  const longestOf = (list) => list.reduce((a, b) => (b.dur > a.dur ? b : a), list[0]);
+  const longestOf = (/** @type {Task[]} */ list) => list.reduce((a, b) => (b.dur > a.dur ? b : a), list[0]);
   const longest = longestOf(tasks);
   const stamps = /** @type {Stamp[]} */ (
     events
@@ -60,12 +61,12 @@ export function longestTask(trace) {
   // Tasks once the first screen is painted, apart from loading the page.
   const afterStart = stamps.length ? tasks.filter((e) => e.ts >= stamps[0].ts) : [];
   const longestAfterStart = afterStart.length ? longestOf(afterStart) : undefined;
-  const screenAt = (task) =>
+  const screenAt = (/** @type {Task} */ task) =>
     stamps
       .filter((e) => e.ts <= task.ts)
       .at(-1)
       ?.args.data.message.slice('screen: '.length);
-  const insideOf = (task) =>
+  const insideOf = (/** @type {Task} */ task) =>
     events
       .filter(
         (e) =>
@@ -108,8 +109,12 @@ const WRAPPERS = new Set([
   'BlinkScheduler_PerformMicrotaskCheckpoint',
 ]);
 
-const round = (ms) => Math.round(ms * 10) / 10;
+const round = (/** @type {number} */ ms) => Math.round(ms * 10) / 10;
 
+/**
+ * @param {TraceEvent} e
+ * @returns {string}
+ */
 function detailOf(e) {
   const data = e.args?.data ?? e.args?.beginData ?? {};
   return data.url || data.functionName || data.type || data.stackTrace?.[0]?.url || '';

@@ -2,6 +2,10 @@
 // screenshots taken from the game itself.
 import { writeStore } from '../test/app-store.mjs';
 
+/** @import { Page } from 'playwright-core' */
+
+/** @typedef {(page: Page, url: string) => Promise<void>} Scene */
+
 /** The stored records of a registered player at `step` of episode axel. */
 export function storedPlayer({
   firstname = 'Léa',
@@ -11,7 +15,7 @@ export function storedPlayer({
   indices = 0,
   pass = 0,
 } = {}) {
-  const record = (duration) => ({
+  const record = (/** @type {number} */ duration) => ({
     step: 0,
     countdown: duration,
     duration,
@@ -26,6 +30,11 @@ export function storedPlayer({
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} url
+ * @param {Record<string, unknown>} stored
+ */
 async function openWith(page, url, stored) {
   await page.goto(`${url}?bridge=off`);
   await writeStore(page, stored);
@@ -33,13 +42,21 @@ async function openWith(page, url, stored) {
   await page.getByRole('button', { name: /Commencer Axel/ }).waitFor();
 }
 
+/**
+ * @param {Page} page
+ * @param {string} url
+ * @param {Record<string, unknown>} stored
+ */
 async function openScreen(page, url, stored) {
   await openWith(page, url, stored);
   await page.getByRole('button', { name: /Commencer Axel/ }).click();
   await page.getByRole('button', { name: 'Suivant' }).click();
 }
 
-/** Each scene leaves the page on the screen it names, fades still running. */
+/**
+ * Each scene leaves the page on the screen it names, fades still running.
+ * @type {Record<string, Scene>}
+ */
 export const SCENES = {
   'episode-list': (page, url) => openWith(page, url, storedPlayer({ step: 5, countdown: 1100 })),
   'door-keypad': async (page, url) => {
@@ -56,7 +73,10 @@ export const SCENES = {
   },
 };
 
-/** Ends every fade at once, so that a screenshot shows what the player ends up seeing. */
+/**
+ * Ends every fade at once, so that a screenshot shows what the player ends up seeing.
+ * @param {Page} page
+ */
 export async function endFades(page) {
   await page.waitForTimeout(400);
   await page.evaluate(() => {

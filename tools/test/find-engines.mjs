@@ -2,7 +2,9 @@ import { delimiter, isAbsolute, join } from 'node:path';
 
 import { isExecutable } from './find-chromium.mjs';
 
-const MULTIARCH = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch] ?? `${process.arch}-linux-gnu`;
+/** @type {Partial<Record<NodeJS.Architecture, string>>} */
+const TRIPLETS = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' };
+const MULTIARCH = TRIPLETS[process.arch] ?? `${process.arch}-linux-gnu`;
 
 /**
  * What the WebKit and Gecko runs start, as Debian installs them.
@@ -30,6 +32,10 @@ export function missingEnginePrograms() {
   return Object.values(ENGINE_PROGRAMS).filter((program) => !runnable(program));
 }
 
+/**
+ * @param {string} program
+ * @returns {boolean}
+ */
 function runnable(program) {
   if (isAbsolute(program)) return isExecutable(program);
   return (process.env.PATH ?? '').split(delimiter).some((dir) => isExecutable(join(dir, program)));
