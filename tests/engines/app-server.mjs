@@ -52,9 +52,10 @@ export class AppServer {
     return new AppServer(server);
   }
 
+  /** @param {import('vite').PreviewServer} server */
   constructor(server) {
     this.server = server;
-    this.url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+    this.url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.httpServer.address()).port}/`;
   }
 
   async stop() {

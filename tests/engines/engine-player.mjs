@@ -12,10 +12,18 @@ import {
 } from '../e2e/playthrough.mjs';
 import { findElement } from './page-functions.mjs';
 
+/** @import { ElementQuery, PageFunction } from './page-functions.mjs' */
+
 const TIMEOUT = 15_000;
 const LAST = SCREEN_TITLES.length - 1;
+/** @param {ElementQuery} query */
 const label = (query) =>
   `${query.selector}${query.name !== undefined ? ` "${query.name}"` : ''}${query.pattern !== undefined ? ` /${query.pattern}/` : ''}${query.screen !== undefined ? ` on "${query.screen}"` : ''}`;
+/**
+ * @param {string} name
+ * @param {Omit<ElementQuery, 'selector' | 'name'>} [where]
+ * @returns {ElementQuery}
+ */
 const button = (name, where = {}) => ({ selector: 'button', name, ...where });
 
 /**
@@ -24,24 +32,43 @@ const button = (name, where = {}) => ({ selector: 'button', name, ...where });
  * waitFor, tap and type).
  */
 export class EnginePlayer {
+  /**
+   * @param {EngineSession} session
+   * @param {string} url the app's address
+   */
   constructor(session, url) {
     this.session = session;
     this.url = url;
   }
 
+  /**
+   * @param {ElementQuery} query
+   * @param {number} [timeout] in milliseconds
+   * @returns {Promise<PageElement>}
+   */
   find(query, timeout = TIMEOUT) {
     return this.session.waitFor(findElement, [query], label(query), timeout);
   }
 
+  /** @param {ElementQuery} query */
   async tap(query) {
     await this.session.tap(await this.find({ ...query, tappable: true }));
   }
 
+  /**
+   * @param {ElementQuery} query
+   * @param {string} text
+   */
   async type(query, text) {
     await this.session.type(await this.find({ ...query, tappable: true }), text);
   }
 
-  /** Resolves once `fn` (run in the page) returns something truthy. */
+  /**
+   * Resolves once `fn` (run in the page) returns something truthy.
+   * @param {PageFunction} fn
+   * @param {unknown[]} args
+   * @param {string} what
+   */
   until(fn, args, what) {
     return this.session.waitFor(fn, args, what, TIMEOUT);
   }
@@ -50,7 +77,10 @@ export class EnginePlayer {
     await this.session.goto(`${this.url}?bridge=off`);
   }
 
-  /** "Suivant" with no name raises the "Erreur" dialog; then the name, and the episode list. */
+  /**
+   * "Suivant" with no name raises the "Erreur" dialog; then the name, and the episode list.
+   * @param {string} name
+   */
   async register(name) {
     await this.tap(button('Suivant', { within: 'register-page' }));
     await this.find({ selector: 'dialog[open]', name: 'Erreur' });
@@ -62,20 +92,26 @@ export class EnginePlayer {
     await this.greeting(name);
   }
 
+  /** @param {string} name */
   greeting(name) {
     return this.find({ selector: 'p', name: `Hello ${name}, selectionne un épisode :`, within: 'home-page' });
   }
 
+  /** @param {string} name */
   async startAxel(name) {
     await this.greeting(name);
     await this.tap({ selector: 'button', pattern: '^Commencer Axel a disparu' });
   }
 
+  /** @param {number} index */
   waitForScreen(index) {
     return this.find({ selector: 'h1', name: SCREEN_TITLES[index], screen: SCREEN_TITLES[index] });
   }
 
-  /** Screen `index` from its story to the next screen; the ending stops on Axel's letter. */
+  /**
+   * Screen `index` from its story to the next screen; the ending stops on Axel's letter.
+   * @param {number} index
+   */
   async playScreen(index) {
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
@@ -92,8 +128,10 @@ export class EnginePlayer {
     await this.tap(button('Suivant', { screen }));
   }
 
+  /** @param {number} index */
   async solve(index) {
     const screen = SCREEN_TITLES[index];
+    /** @param {string} code */
     const keys = async (code) => {
       for (const key of code) await this.tap(button(`Touche ${key}`, { screen }));
     };
@@ -118,12 +156,14 @@ export class EnginePlayer {
    */
   async assembleGears() {
     const screen = SCREEN_TITLES[5];
+    /** @type {PageElement[]} */
     const bands = [];
     for (let band = 1; band <= GEAR_CODES[0].length; band += 1)
       bands.push(await this.find({ selector: '[role="region"]', name: `Bande ${band}`, screen }));
     for (const [k, code] of GEAR_CODES.entries()) {
       const targets = [...code].map(Number);
       for (let round = 1; ; round += 1) {
+        /** @type {number[]} */
         const shown = await this.until(shownSlides, bands, 'the carousels to settle');
         if (shown.every((slide, band) => slide === targets[band])) break;
         if (round > 3)
@@ -154,7 +194,10 @@ export class EnginePlayer {
       throw new Error(`the page shows between the gear bands at rows ${seams.join(', ')} of ${info.height}`);
   }
 
-  /** "Suivant" on Axel's letter; the summary's greeting, time and counters. */
+  /**
+   * "Suivant" on Axel's letter; the summary's greeting, time and counters.
+   * @param {string} name
+   */
   async showSummary(name) {
     const screen = SCREEN_TITLES[LAST];
     await this.tap(button('Suivant', { screen }));
@@ -165,7 +208,9 @@ export class EnginePlayer {
       pattern: '^Tu as utilisé \\d+ indices et tu as passé \\d+ épreuves$',
       screen,
     });
+    /** @type {[string, string]} */
     const [shown, counters] = await this.session.evaluate(
+      /** @param {...Element} elements */
       (...elements) => elements.map((element) => element.textContent.replace(/\s+/g, ' ').trim()),
       time,
       counts,
@@ -183,12 +228,16 @@ export class EnginePlayer {
     );
   }
 
-  /** Every picture of screen `index` has loaded. */
+  /**
+   * Every picture of screen `index` has loaded.
+   * @param {number} index
+   */
   async waitForPictures(index) {
     const screen = await this.waitForScreen(index);
     await this.until(
+      /** @param {Element} title the screen's title, in the screen's shadow root */
       (title) => {
-        const images = [...title.getRootNode().querySelectorAll('img')];
+        const images = [.../** @type {ShadowRoot} */ (title.getRootNode()).querySelectorAll('img')];
         return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
       },
       [screen],
@@ -199,12 +248,15 @@ export class EnginePlayer {
   /**
    * The options menu opens in the top layer at the tap, a dialog opened from
    * it leaves it open behind, and "Quitter" goes back to the episode list.
+   * @param {number} index
+   * @param {string} name
    */
   async useOptions(index, name) {
     const screen = SCREEN_TITLES[index];
     const options = await this.find({ ...button('Options', { screen }), tappable: true });
     await this.session.tap(options);
     const menu = await this.find({ selector: '.app-popover' });
+    /** @type {string} */
     const placed = await this.session.evaluate(menuPlacement, options, menu);
     if (placed) throw new Error(`the options menu ${placed}`);
     await this.tap({ selector: '[role="menuitem"]', name: 'Un problème ?', within: '.app-popover' });
@@ -220,8 +272,14 @@ export class EnginePlayer {
 /**
  * The rows of a picture of the bands where the middle of the picture column
  * has the colour of the page beside the arrows: a seam, not a drawing.
+ * @param {Buffer} data
+ * @param {import('sharp').OutputInfo} info
  */
 function seamRows(data, { width, height, channels }) {
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const pixel = (x, y) => data.subarray((y * width + x) * channels, (y * width + x) * channels + 3);
   const seams = [];
   for (let y = 0; y < height; y += 1) {
@@ -241,11 +299,13 @@ function seamRows(data, { width, height, channels }) {
 /**
  * What is wrong with the menu opened by a tap at the button's centre, or an
  * empty string. The popover is a clear layer over the screen; the menu is on it.
+ * @param {Element} button
+ * @param {Element} popover
  */
 function menuPlacement(button, popover) {
   if (!popover.matches(':popover-open')) return 'is not an open popover';
   const tap = button.getBoundingClientRect();
-  const box = popover.querySelector('.app-popover-menu').getBoundingClientRect();
+  const box = /** @type {Element} */ (popover.querySelector('.app-popover-menu')).getBoundingClientRect();
   if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
     return `spills out of the window: ${JSON.stringify(box)}`;
   // Its top right corner sits at the tap.
@@ -255,7 +315,10 @@ function menuPlacement(button, popover) {
   return '';
 }
 
-/** The slide lined up with each carousel's window, or false while one moves. */
+/**
+ * The slide lined up with each carousel's window, or false while one moves.
+ * @param {...Element} bands
+ */
 function shownSlides(...bands) {
   const shown = bands.map((band) => {
     const left = band.getBoundingClientRect().left;
@@ -266,6 +329,10 @@ function shownSlides(...bands) {
   return shown.every((slide) => slide >= 0) && shown;
 }
 
+/**
+ * @param {number[]} targets
+ * @param {...Element} bands
+ */
 function showsSlides(targets, ...bands) {
   return bands.every((band, i) => {
     const left = band.getBoundingClientRect().left;
@@ -273,3 +340,22 @@ function showsSlides(targets, ...bands) {
     return Math.abs(slides[targets[i]].getBoundingClientRect().left - left) < 1;
   });
 }
+
+/**
+ * An element of the page as the session hands it out, only ever handed back to it.
+ * @typedef {unknown} PageElement
+ */
+
+/**
+ * A browser session of either engine. What the page returns arrives as JSON
+ * or as elements.
+ * @typedef {{
+ *   goto(url: string): Promise<void>,
+ *   reload(): Promise<void>,
+ *   evaluate(fn: PageFunction, ...args: unknown[]): Promise<any>,
+ *   waitFor(fn: PageFunction, args: unknown[], what: string, timeout: number): Promise<any>,
+ *   tap(element: PageElement): Promise<void>,
+ *   type(element: PageElement, text: string): Promise<void>,
+ *   elementPicture(element: PageElement): Promise<Buffer>,
+ * }} EngineSession
+ */

@@ -24,8 +24,13 @@ const ENGINES = [
 ];
 
 /**
+ * The engine's player, session and app server.
+ * @typedef {{ player: EnginePlayer, session: WebKitSession | FirefoxSession, server: AppServer }} Context
+ */
+
+/**
  * One step of the episode, run on the engine's player, session and app server.
- * @typedef {[name: string, run: (context: any) => unknown]} Step
+ * @typedef {[name: string, run: (context: Context) => unknown]} Step
  */
 
 /** @type {Step[]} */
@@ -78,7 +83,9 @@ if (chosen.length === 0)
 void describe('the episode in each engine', { concurrency: true }, () => {
   for (const engine of chosen) {
     void describe(engine.name, { concurrency: false }, () => {
-      const context = {};
+      // Filled in by `before`, which runs ahead of every step.
+      const context = /** @type {Context} */ ({});
+      /** @type {string | undefined} */
       let failed;
       before(async () => {
         await mkdir(SHOTS, { recursive: true });

@@ -2,12 +2,16 @@ import puppeteer from 'puppeteer-core';
 
 import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
 
+/** @import { Browser, ConsoleMessage, ElementHandle, Page } from 'puppeteer-core' */
+/** @import { PageFunction } from './page-functions.mjs' */
+
 /**
  * Debian's Firefox ESR, headless, driven over WebDriver BiDi by puppeteer-core
  * (no geckodriver). Console errors, uncaught failures and requests off the
  * app's origin are heard from the browser itself, from the first script on.
  */
 export class FirefoxSession {
+  /** @param {{ width: number, height: number }} size */
   static async open({ width, height }) {
     const browser = await puppeteer.launch({
       browser: 'firefox',
@@ -24,14 +28,20 @@ export class FirefoxSession {
     }
   }
 
+  /**
+   * @param {Browser} browser
+   * @param {Page} page
+   */
   constructor(browser, page) {
     this.browser = browser;
     this.page = page;
+    /** @type {(string | Promise<string>)[]} */
     this.errors = [];
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(describeMessage(message));
     });
-    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+    // Over BiDi, every uncaught failure comes as an Error made from the browser's log entry.
+    page.on('pageerror', (error) => this.errors.push(`uncaught: ${/** @type {Error} */ (error).message}`));
     page.on('request', (request) => {
       const url = request.url();
       if (this.origin && new URL(url).origin !== this.origin && !/^(data|blob):/.test(url))
@@ -39,6 +49,7 @@ export class FirefoxSession {
     });
   }
 
+  /** @param {string} url */
   async goto(url) {
     this.origin = new URL(url).origin;
     await this.page.goto(url);
@@ -48,6 +59,10 @@ export class FirefoxSession {
     await this.page.reload();
   }
 
+  /**
+   * @param {PageFunction} fn
+   * @param {...unknown} args
+   */
   evaluate(fn, ...args) {
     return this.page.evaluate(fn, ...args);
   }
@@ -56,6 +71,10 @@ export class FirefoxSession {
    * Polls `fn` every frame until it returns something truthy. A function that
    * walks the shadow roots itself: `>>>` and `::-p-aria` miss elements that
    * appear later inside shadow roots.
+   * @param {PageFunction} fn
+   * @param {unknown[]} args
+   * @param {string} what
+   * @param {number} timeout in milliseconds
    */
   async waitFor(fn, args, what, timeout) {
     try {
@@ -68,23 +87,32 @@ export class FirefoxSession {
     }
   }
 
+  /** @param {ElementHandle} element */
   async tap(element) {
     await element.click();
   }
 
+  /**
+   * @param {ElementHandle} element
+   * @param {string} text
+   */
   async type(element, text) {
     await element.type(text);
   }
 
+  /** @param {string} path */
   async screenshot(path) {
     await this.page.screenshot({ path });
   }
 
+  /** @param {ElementHandle} element */
   async elementPicture(element) {
     return Buffer.from(await element.screenshot());
   }
 
   takeErrors() {
+    // Mixed on purpose: a console message is still being read when it is heard.
+    // eslint-disable-next-line @typescript-eslint/await-thenable
     return Promise.all(this.errors.splice(0));
   }
 
@@ -93,7 +121,11 @@ export class FirefoxSession {
   }
 }
 
-/** A console message as text, with an error argument's message rather than "JSHandle@error". */
+/**
+ * A console message as text, with an error argument's message rather than "JSHandle@error".
+ * @param {ConsoleMessage} message
+ * @returns {Promise<string>}
+ */
 async function describeMessage(message) {
   const parts = await Promise.all(
     message

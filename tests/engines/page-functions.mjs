@@ -10,10 +10,15 @@
  * Names come from aria-label, aria-labelledby, a label's for, then the text
  * content: WebKit's WebDriver reads no text inside shadow trees. With
  * `query.tappable`, only an element a tap would land on right now.
+ * @param {ElementQuery} query
+ * @returns {Promise<Element | null>}
  */
 export async function findElement(query) {
+  /** @type {(root: ParentNode, selector: string) => Element[]} */
   const deepAll = (root, selector) => {
+    /** @type {Element[]} */
     const found = [];
+    /** @param {ParentNode} node */
     const walk = (node) => {
       for (const element of node.querySelectorAll('*')) {
         if (element.matches(selector)) found.push(element);
@@ -23,9 +28,12 @@ export async function findElement(query) {
     walk(root);
     return found;
   };
+  /** @param {string | null | undefined} text */
   const clean = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  /** @param {Element} element */
   const nameOf = (element) => {
-    const root = element.getRootNode();
+    // Found from the document down, so in it or in one of its shadow roots.
+    const root = /** @type {Document | ShadowRoot} */ (element.getRootNode());
     const label = element.getAttribute('aria-label');
     if (label !== null) return clean(label);
     const ids = element.getAttribute('aria-labelledby');
@@ -39,17 +47,18 @@ export async function findElement(query) {
     const byFor = element.id ? root.querySelector?.(`label[for="${element.id}"]`) : null;
     return clean(byFor ? byFor.textContent : element.textContent);
   };
+  /** @param {Element & { disabled?: boolean }} element */
   const onShow = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || element.disabled) return false;
     if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false;
-    for (let node = element; node; node = node.parentNode ?? node.host) {
-      if (node.nodeType === 1 && node.getAttribute('aria-hidden') === 'true') return false;
+    for (let /** @type {TreeNode | null | undefined} */ node = element; node; node = node.parentNode ?? node.host) {
+      if (node.nodeType === 1 && /** @type {Element} */ (node).getAttribute('aria-hidden') === 'true') return false;
     }
     return true;
   };
 
-  /** @type {(Document | ShadowRoot)[]} */
+  /** @type {(Document | ShadowRoot | Element)[]} */
   let roots = [document];
   if (query.screen !== undefined) {
     const screens = [...(document.querySelector('my-app')?.shadowRoot?.querySelectorAll('.nav > *') ?? [])];
@@ -58,7 +67,9 @@ export async function findElement(query) {
       .map((screen) => /** @type {ShadowRoot} */ (screen.shadowRoot));
   }
   if (query.within !== undefined)
-    roots = roots.flatMap((root) => deepAll(root, query.within).map((host) => host.shadowRoot ?? host));
+    roots = roots.flatMap((root) =>
+      deepAll(root, /** @type {string} */ (query.within)).map((host) => host.shadowRoot ?? host),
+    );
   const pattern = query.pattern === undefined ? undefined : new RegExp(query.pattern);
   const element = roots
     .flatMap((root) => deepAll(root, query.selector))
@@ -82,7 +93,10 @@ export async function findElement(query) {
   await frame();
   await frame();
   const second = box();
-  if (['top', 'left', 'width', 'height'].some((side) => Math.abs(first[side] - second[side]) > 0.5)) return null;
+  if (
+    /** @type {const} */ (['top', 'left', 'width', 'height']).some((side) => Math.abs(first[side] - second[side]) > 0.5)
+  )
+    return null;
   const x = second.left + second.width / 2;
   const y = second.top + second.height / 2;
   let hit = document.elementFromPoint(x, y);
@@ -125,6 +139,29 @@ export function recordErrors() {
 }
 
 /** @typedef {Window & { engineErrors?: string[] }} EngineWindow */
+
+/**
+ * A node on the way up through shadow roots: a shadow root has no parent node
+ * but a host; the document has neither.
+ * @typedef {Node & { host?: Element }} TreeNode
+ */
+
+/**
+ * A function run in the page. Its arguments are the page's own values, sent
+ * over from Node as JSON or as elements the page handed out before.
+ * @typedef {(...args: any[]) => unknown} PageFunction
+ */
+
+/**
+ * What `findElement` looks for.
+ * @typedef {object} ElementQuery
+ * @property {string} selector
+ * @property {string} [name]
+ * @property {string} [pattern]
+ * @property {string} [screen]
+ * @property {string} [within]
+ * @property {boolean} [tappable]
+ */
 
 /** The errors `recordErrors` collected since the last call, emptied. */
 export function takeRecordedErrors() {

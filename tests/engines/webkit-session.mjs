@@ -5,8 +5,12 @@ import { createServer } from 'node:net';
 import { ENGINE_PROGRAMS } from '../../tools/test/find-engines.mjs';
 import { recordErrors, takeRecordedErrors } from './page-functions.mjs';
 
+/** @import { ChildProcess } from 'node:child_process' */
+/** @import { PageFunction } from './page-functions.mjs' */
+
 const { webkitDriver, miniBrowser, xvfb: XVFB } = ENGINE_PROGRAMS;
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -17,8 +21,12 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * case a page came without it.
  */
 export class WebKitSession {
-  /** Starts Xvfb, the driver and a browser window about `width` × `height`. */
+  /**
+   * Starts Xvfb, the driver and a browser window about `width` × `height`.
+   * @param {{ width: number, height: number }} size
+   */
   static async open({ width, height }) {
+    /** @type {ChildProcess[]} */
     const processes = [];
     try {
       const xvfb = spawn(XVFB, ['-displayfd', '1', '-nolisten', 'tcp'], {
@@ -51,15 +59,25 @@ export class WebKitSession {
     }
   }
 
+  /**
+   * @param {string} url the session's own address on the driver
+   * @param {ChildProcess[]} processes
+   */
   constructor(url, processes) {
     this.url = url;
     this.processes = processes;
   }
 
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {unknown} [body]
+   */
   command(method, path, body) {
     return send(this.url, method, path, body);
   }
 
+  /** @param {string} url */
   async goto(url) {
     await this.command('POST', '/url', { url });
     await this.evaluate(recordErrors);
@@ -73,12 +91,22 @@ export class WebKitSession {
     this.carried = before;
   }
 
-  /** Runs `fn` in the page with `args` (elements as returned by earlier calls) and returns its result. */
+  /**
+   * Runs `fn` in the page with `args` (elements as returned by earlier calls) and returns its result.
+   * @param {PageFunction} fn
+   * @param {...unknown} args
+   */
   evaluate(fn, ...args) {
-    return this.command('POST', '/execute/sync', { script: `return (${fn}).apply(null, arguments)`, args });
+    return this.command('POST', '/execute/sync', { script: `return (${String(fn)}).apply(null, arguments)`, args });
   }
 
-  /** Polls `fn` in the page until it returns something truthy, and returns that. */
+  /**
+   * Polls `fn` in the page until it returns something truthy, and returns that.
+   * @param {PageFunction} fn
+   * @param {unknown[]} args
+   * @param {string} what
+   * @param {number} timeout in milliseconds
+   */
   async waitFor(fn, args, what, timeout) {
     const end = Date.now() + timeout;
     for (;;) {
@@ -89,7 +117,10 @@ export class WebKitSession {
     }
   }
 
-  /** A real mouse click at the element's centre. */
+  /**
+   * A real mouse click at the element's centre.
+   * @param {WebDriverElement} element
+   */
   async tap(element) {
     await this.command('POST', '/actions', {
       actions: [
@@ -107,22 +138,33 @@ export class WebKitSession {
     });
   }
 
-  /** Types `text` key by key into the element, which gets the focus first. */
+  /**
+   * Types `text` key by key into the element, which gets the focus first.
+   * @param {WebDriverElement} element
+   * @param {string} text
+   */
   async type(element, text) {
     await this.command('POST', `/element/${element[ELEMENT]}/value`, { text });
   }
 
+  /** @param {string} path */
   async screenshot(path) {
     await writeFile(path, Buffer.from(await this.command('GET', '/screenshot'), 'base64'));
   }
 
-  /** A PNG of the element alone. */
+  /**
+   * A PNG of the element alone.
+   * @param {WebDriverElement} element
+   */
   async elementPicture(element) {
     return Buffer.from(await this.command('GET', `/element/${element[ELEMENT]}/screenshot`), 'base64');
   }
 
+  /** @returns {Promise<string[]>} */
   async takeErrors() {
+    /** @type {string[]} */
     const carried = this.carried ?? [];
+    /** @type {string[]} */
     this.carried = [];
     return [...carried, ...(await this.evaluate(takeRecordedErrors))];
   }
@@ -133,6 +175,13 @@ export class WebKitSession {
   }
 }
 
+/**
+ * @param {string} base
+ * @param {string} method
+ * @param {string} path
+ * @param {unknown} [body]
+ * @returns {Promise<any>} the answer's value: JSON as the driver sends it
+ */
 async function send(base, method, path, body) {
   const response = await fetch(`${base}${path}`, {
     method,
@@ -144,6 +193,10 @@ async function send(base, method, path, body) {
   return value;
 }
 
+/**
+ * @param {string} base
+ * @param {ChildProcess} driver
+ */
 async function waitForDriver(base, driver) {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     if (driver.exitCode !== null) throw new Error(`${webkitDriver} exited with code ${driver.exitCode}`);
@@ -157,6 +210,11 @@ async function waitForDriver(base, driver) {
   throw new Error(`${webkitDriver} did not answer`);
 }
 
+/**
+ * @param {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, null>} child
+ * @param {string} name
+ * @returns {Promise<string>}
+ */
 function firstLine(child, name) {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
@@ -165,6 +223,7 @@ function firstLine(child, name) {
   });
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -176,7 +235,10 @@ function freePort() {
   });
 }
 
-/** Ends a child started detached, with whatever it started itself. */
+/**
+ * Ends a child started detached, with whatever it started itself.
+ * @param {ChildProcess} child
+ */
 function stop(child) {
   if (child.pid === undefined || child.exitCode !== null) return;
   try {
@@ -185,3 +247,8 @@ function stop(child) {
     // already gone
   }
 }
+
+/**
+ * An element as WebDriver hands it out: a reference under this key.
+ * @typedef {{ [ELEMENT]: string }} WebDriverElement
+ */
