@@ -44,7 +44,7 @@ export default tseslint.config(
       'wc/no-constructor-params': 'off',
     },
   },
-  // Node's tools and browser drivers: JavaScript whose parameters are typed only where exported.
+  // Node's tools and browser drivers: typed from JSDoc, but they pass on JSON from browsers and drivers, typed any.
   {
     files: ['**/*.mjs'],
     rules: {

@@ -261,7 +261,7 @@ function taskNote(tasks, untraced) {
 
 const short = (/** @type {string} */ text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);
 
-main().catch((error) => {
-  console.error(`bench failed: ${error?.stack ?? error}`);
+main().catch((/** @type {unknown} */ error) => {
+  console.error(`bench failed: ${error instanceof Error ? error.stack : String(error)}`);
   process.exitCode = 2;
 });

@@ -330,7 +330,8 @@ export async function longTasks(browser, url) {
       trace = await browser.stopTracing();
     }
     const seen = (await readProbe(page)).longTasks;
-    return { ...longestTask(JSON.parse(maybeGunzip(trace).toString('utf8'))), pageLongTasks: seen };
+    const events = /** @type {Parameters<typeof longestTask>[0]} */ (JSON.parse(maybeGunzip(trace).toString('utf8')));
+    return { ...longestTask(events), pageLongTasks: seen };
   } finally {
     await context.close();
   }

@@ -13,12 +13,14 @@
  */
 export async function writeStore(page, values) {
   await page.evaluate(async (entries) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('moonlatch');
-      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+    const db = await /** @type {Promise<IDBDatabase>} */ (
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('moonlatch');
+        request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      })
+    );
     await /** @type {Promise<void>} */ (
       new Promise((resolve, reject) => {
         const tx = db.transaction('keyval', 'readwrite');
