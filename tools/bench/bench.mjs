@@ -262,6 +262,6 @@ function taskNote(tasks, untraced) {
 const short = (/** @type {string} */ text) => text.replace(/^https?:\/\/[^/]+\//, '').slice(0, 60);
 
 main().catch((/** @type {unknown} */ error) => {
-  console.error(`bench failed: ${error instanceof Error ? error.stack : String(error)}`);
+  console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   process.exitCode = 2;
 });
