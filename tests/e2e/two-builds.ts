@@ -2,22 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
+import { contentType, fileFor } from '../../tools/test/static-files.mjs';
 
 /** Builds the app into a fresh folder; a different monitoring id makes every chunk differ. */
 function buildInto(label: string, env: Record<string, string>): string {
@@ -59,17 +46,16 @@ export class TwoBuilds {
 
   async start(): Promise<void> {
     const server = createServer((request, response) => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-      const file = normalize(join(this.served, path.endsWith('/') ? `${path}index.html` : path));
+      const file = fileFor(this.served, request.url ?? '/');
       let body: Buffer;
       try {
-        if (!file.startsWith(this.served)) throw new Error('outside the build');
+        if (!file) throw new Error('outside the build');
         body = readFileSync(file);
       } catch {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+      response.writeHead(200, { 'Content-Type': contentType(file) }).end(body);
     });
     await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
     this.port = (server.address() as { port: number }).port;

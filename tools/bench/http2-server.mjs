@@ -1,39 +1,13 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createSecureServer } from 'node:http2';
-import { extname, resolve, sep } from 'node:path';
+import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { getCertificate } from '@vitejs/plugin-basic-ssl';
 
-/** @type {Partial<Record<string, string>>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico']);
+import { contentType, fileFor } from '../test/static-files.mjs';
 
-/**
- * The file a request path names inside `root`, index.html for a directory;
- * null outside it.
- * @param {string} root
- * @param {string} path
- * @returns {string | null}
- */
-export function fileFor(root, path) {
-  const clean = decodeURIComponent(path.replace(/[?#].*$/, ''));
-  const base = resolve(root);
-  const file = resolve(base, `.${clean.endsWith('/') ? `${clean}index.html` : clean}`);
-  return file.startsWith(base + sep) ? file : null;
-}
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico']);
 
 /**
  * Serves a build over HTTP/2 and TLS, as a phone reaches a host today, text
@@ -68,7 +42,7 @@ async function answer(root, request, response) {
   const ext = extname(file);
   const gzip = COMPRESSED.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
   response.writeHead(200, {
-    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'content-type': contentType(file),
     'cache-control': 'no-cache',
     ...(gzip ? { 'content-encoding': 'gzip' } : {}),
   });

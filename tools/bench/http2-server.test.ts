@@ -7,7 +7,8 @@ import { gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { fileFor, serveHttp2 } from './http2-server.mjs';
+import { fileFor } from '../test/static-files.mjs';
+import { serveHttp2 } from './http2-server.mjs';
 
 /** One request over HTTP/2: status, headers and the body as sent. */
 function get(url: string, path: string) {
