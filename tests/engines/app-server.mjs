@@ -4,30 +4,38 @@ import { resolve } from 'node:path';
 import { preview } from 'vite';
 
 import { recordErrors } from './page-functions.mjs';
+import { installPhoneFeeds } from './phone-feeds.mjs';
 
 const RECORDER = '/__engine-errors.js';
+const FEEDS = '/__phone-feeds.js';
 
 /**
  * Serves the app's page with the error recorder as its first script, so that
  * what goes wrong while the page loads is recorded too: WebKit's driver can
  * run a script only once a navigation is over. Same origin, so the page's
- * content security policy lets it run.
+ * content security policy lets it run. With `phone`, the phone's feeds follow it.
+ * @param {boolean} phone
  * @returns {import('vite').Plugin}
  */
-function recordErrorsFromTheStart() {
+function recordErrorsFromTheStart(phone) {
+  /** @type {Record<string, () => void>} */
+  const scripts = { [RECORDER]: recordErrors, ...(phone ? { [FEEDS]: installPhoneFeeds } : {}) };
+  const tags = Object.keys(scripts)
+    .map((path) => `<script src=".${path}"></script>`)
+    .join('');
   return {
     name: 'engine-errors-from-the-start',
     configurePreviewServer(server) {
       const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '/').replace(/[?#].*$/, '');
-        if (path === RECORDER) {
+        if (Object.hasOwn(scripts, path)) {
           response.setHeader('content-type', 'text/javascript');
-          response.end(`(${String(recordErrors)})();`);
+          response.end(`(${String(scripts[path])})();`);
         } else if (request.method === 'GET' && (path === '/' || path === '/index.html')) {
           readFile(page, 'utf8').then((html) => {
             response.setHeader('content-type', 'text/html');
-            response.end(html.replace('<script', `<script src=".${RECORDER}"></script><script`));
+            response.end(html.replace('<script', `${tags}<script`));
           }, next);
         } else {
           next();
@@ -40,14 +48,15 @@ function recordErrorsFromTheStart() {
 /**
  * The built game served by Vite's preview server on a port free at run time,
  * so that it never meets another checkout's tests. Stopping it really takes
- * the network away: its open connections are closed too.
+ * the network away: its open connections are closed too. With `phone`, the
+ * page gets the inputs the engines cannot give (see installPhoneFeeds).
  */
 export class AppServer {
-  static async start() {
+  static async start({ phone = false } = {}) {
     const server = await preview({
       logLevel: 'error',
       preview: { port: 0, strictPort: true, host: '127.0.0.1', open: false },
-      plugins: [recordErrorsFromTheStart()],
+      plugins: [recordErrorsFromTheStart(phone)],
     });
     return new AppServer(server);
   }

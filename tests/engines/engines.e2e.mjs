@@ -1,7 +1,9 @@
 // The whole episode played as a new player would in the other engines phones
-// run: WebKit (every iPhone browser) and Gecko (Firefox for Android). Run by
-// Node's test runner against the build: `npm run test:engines`; ENGINE=webkit
-// or ENGINE=firefox plays in one engine only.
+// run: WebKit (every iPhone browser) and Gecko (Firefox for Android), both
+// ways: the desktop way, where the sensor challenges complete themselves, and
+// the phone way, each sensor challenge solved by its own input. Run by Node's
+// test runner against the build: `npm run test:engines`; ENGINE=webkit or
+// ENGINE=firefox plays in one engine only, WAY=desktop or WAY=phone one way.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
@@ -10,23 +12,45 @@ import { SCREEN_TITLES } from '../e2e/playthrough.mjs';
 import { AppServer } from './app-server.mjs';
 import { EnginePlayer } from './engine-player.mjs';
 import { FirefoxSession } from './firefox-session.mjs';
+import { PhonePlayer } from './phone-player.mjs';
 import { WebKitSession } from './webkit-session.mjs';
 
 const NAME = 'Léa';
 const LAST = SCREEN_TITLES.length - 1;
 const SHOTS = 'test-results/engines';
 
+/**
+ * @typedef {object} Engine
+ * @property {string} id
+ * @property {string} name
+ * @property {(phone: boolean) => Promise<WebKitSession | FirefoxSession>} open
+ * @property {'missing' | 'rejects'} lock what `screen.orientation.lock()` does there
+ */
+
+/** @type {Engine[]} */
 const ENGINES = [
-  // MiniBrowser's window is at least 447 px wide.
-  { id: 'webkit', name: 'WebKitGTK', open: () => WebKitSession.open({ width: 360, height: 740 }) },
-  // A common Android width, where a gear band would be 82.4 px high.
-  { id: 'firefox', name: 'Firefox ESR', open: () => FirefoxSession.open({ width: 412, height: 740 }) },
+  // MiniBrowser's window is at least 447 px wide. As Safari on an iPhone, it has no lock().
+  {
+    id: 'webkit',
+    name: 'WebKitGTK',
+    open: (phone) => WebKitSession.open({ width: 360, height: 740, phone }),
+    lock: 'missing',
+  },
+  // A common Android width, where a gear band would be 82.4 px high. Its lock()
+  // rejects outside full screen.
+  {
+    id: 'firefox',
+    name: 'Firefox ESR',
+    open: (phone) => FirefoxSession.open({ width: 412, height: 740, phone }),
+    lock: 'rejects',
+  },
 ];
 
 /**
  * The engine's player, session and app server.
- * @typedef {{ player: EnginePlayer, session: WebKitSession | FirefoxSession, server: AppServer }} Context
+ * @typedef {{ player: EnginePlayer, session: WebKitSession | FirefoxSession, server: AppServer, engine: Engine }} Context
  */
+/** @typedef {Context & { player: PhonePlayer }} PhoneContext */
 
 /**
  * One step of the episode, run on the engine's player, session and app server.
@@ -34,7 +58,7 @@ const ENGINES = [
  */
 
 /** @type {Step[]} */
-const STEPS = [
+const DESKTOP_STEPS = [
   [
     'registration, after the dialog for an empty name',
     async ({ player }) => {
@@ -75,30 +99,112 @@ const STEPS = [
   ['the options popover', ({ player }) => player.useOptions(LAST, NAME)],
 ];
 
-const chosen = ENGINES.filter((engine) => !process.env.ENGINE || engine.id === process.env.ENGINE);
-if (chosen.length === 0)
-  throw new Error(`ENGINE=${process.env.ENGINE}: choose one of ${ENGINES.map((engine) => engine.id).join(', ')}`);
+/**
+ * @param {string} name
+ * @param {(context: PhoneContext) => unknown} run
+ * @returns {Step}
+ */
+const phoneStep = (name, run) => [name, (context) => run(/** @type {PhoneContext} */ (context))];
+/** @param {number} index */
+const screenName = (index) => `screen ${index} "${SCREEN_TITLES[index]}"`;
+/** @param {number} index */
+const byHand = (index) => phoneStep(screenName(index), ({ player }) => player.playScreen(index));
+
+/** @type {Step[]} */
+const PHONE_STEPS = [
+  phoneStep('registration: no sound before the first tap, an audio context running after', async ({ player }) => {
+    await player.open();
+    await player.registerHearingNothingBefore(NAME);
+  }),
+  phoneStep('the episode list starts episode axel', ({ player }) => player.startAxel(NAME)),
+  phoneStep(`${screenName(0)}: the sound level meter on the engine's own microphone`, ({ player }) =>
+    player.openingStory(),
+  ),
+  phoneStep(`${screenName(1)}: the music plays`, ({ player }) => player.byHandWithMusic(1)),
+  phoneStep(
+    `${screenName(2)}: three turns of the phone, with no orientation lock to be had`,
+    async ({ player, engine }) => {
+      const lock = await player.session.evaluate(orientationLock);
+      assert.equal(lock, engine.lock, 'screen.orientation.lock()');
+      await player.laser();
+    },
+  ),
+  phoneStep(`${screenName(3)}: refused, allowed, a quiet sound, a loud one`, ({ player }) => player.microphone()),
+  byHand(4),
+  byHand(5),
+  phoneStep(`${screenName(6)}: motion access where asked for, a gentle sway, ten shakes`, ({ player }) =>
+    player.maracas(),
+  ),
+  phoneStep(`${screenName(7)}: refused, allowed, a blank camera, the barcode`, ({ player }) => player.barcode()),
+  byHand(8),
+  phoneStep(`${screenName(9)}: turned one way, then both ways`, ({ player }) => player.gyroscope()),
+  byHand(10),
+  byHand(11),
+  [
+    'the summary',
+    async ({ player }) => {
+      const summary = await player.showSummary(NAME);
+      assert.deepEqual({ hints: summary.hints, skips: summary.skips }, { hints: 0, skips: 0 });
+    },
+  ],
+];
+
+/**
+ * "missing" without `screen.orientation.lock()`, "rejects" when it refuses, "locks" otherwise.
+ * @returns {Promise<string>}
+ */
+async function orientationLock() {
+  const orientation = /** @type {ScreenOrientation & { lock?: (type: string) => Promise<void> }} */ (
+    screen.orientation
+  );
+  if (typeof orientation.lock !== 'function') return 'missing';
+  return orientation.lock('portrait').then(
+    () => 'locks',
+    () => 'rejects',
+  );
+}
+
+const WAYS = [
+  { id: 'desktop', name: 'the desktop way', phone: false, steps: DESKTOP_STEPS },
+  { id: 'phone', name: 'the phone way', phone: true, steps: PHONE_STEPS },
+];
+
+/**
+ * @template {{ id: string }} T
+ * @param {T[]} all
+ * @param {string} variable
+ */
+function choose(all, variable) {
+  const chosen = all.filter((one) => !process.env[variable] || one.id === process.env[variable]);
+  if (chosen.length === 0)
+    throw new Error(`${variable}=${process.env[variable]}: choose one of ${all.map((one) => one.id).join(', ')}`);
+  return chosen;
+}
+
+const lanes = choose(ENGINES, 'ENGINE').flatMap((engine) => choose(WAYS, 'WAY').map((way) => ({ engine, way })));
 
 // node:test runs what these register; their promises only report when it is done.
+// Every engine and way plays at once, each in a browser of its own.
 void describe('the episode in each engine', { concurrency: true }, () => {
-  for (const engine of chosen) {
-    void describe(engine.name, { concurrency: false }, () => {
+  for (const { engine, way } of lanes) {
+    void describe(`${engine.name}, ${way.name}`, { concurrency: false }, () => {
       // Filled in by `before`, which runs ahead of every step.
       const context = /** @type {Context} */ ({});
       /** @type {string | undefined} */
       let failed;
       before(async () => {
         await mkdir(SHOTS, { recursive: true });
-        context.server = await AppServer.start();
-        context.session = await engine.open();
-        context.player = new EnginePlayer(context.session, context.server.url);
+        context.engine = engine;
+        context.server = await AppServer.start({ phone: way.phone });
+        context.session = await engine.open(way.phone);
+        context.player = new (way.phone ? PhonePlayer : EnginePlayer)(context.session, context.server.url);
       });
       after(async () => {
         await context.session?.close();
         await context.server?.stop();
       });
 
-      for (const [index, [name, run]] of STEPS.entries()) {
+      for (const [index, [name, run]] of way.steps.entries()) {
         void test(name, { timeout: 120_000 }, async (t) => {
           if (failed) return t.skip(`after the failed step "${failed}"`);
           try {
@@ -107,7 +213,7 @@ void describe('the episode in each engine', { concurrency: true }, () => {
             assert.deepEqual(errors, [], 'console errors');
           } catch (error) {
             failed = name;
-            const shot = `${SHOTS}/${engine.id}-${String(index).padStart(2, '0')}.png`;
+            const shot = `${SHOTS}/${engine.id}-${way.id}-${String(index).padStart(2, '0')}.png`;
             await context.session.screenshot(shot).then(
               () => t.diagnostic(`screenshot: ${shot}`),
               (reason) => t.diagnostic(`no screenshot: ${reason}`),

@@ -10,6 +10,11 @@ import { recordErrors, takeRecordedErrors } from './page-functions.mjs';
 
 const { webkitDriver, miniBrowser, xvfb: XVFB } = ENGINE_PROGRAMS;
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+const PHONE_ARGS = [
+  '--enable-media-stream=true',
+  '--enable-mock-capture-devices=true',
+  '--features=+ScreenOrientationAPI',
+];
 /** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -23,9 +28,12 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 export class WebKitSession {
   /**
    * Starts Xvfb, the driver and a browser window about `width` × `height`.
-   * @param {{ width: number, height: number }} size
+   * With `phone`, the browser is Safari on an iPhone as far as WebKitGTK can
+   * be: its own mock microphone and camera, answered without a prompt, and
+   * `screen.orientation` without `lock()`.
+   * @param {{ width: number, height: number, phone?: boolean }} size
    */
-  static async open({ width, height }) {
+  static async open({ width, height, phone = false }) {
     /** @type {ChildProcess[]} */
     const processes = [];
     try {
@@ -47,11 +55,16 @@ export class WebKitSession {
       const base = `http://127.0.0.1:${port}`;
       await waitForDriver(base, driver);
       const created = await send(base, 'POST', '/session', {
-        capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] } } },
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', ...(phone ? PHONE_ARGS : [])] },
+          },
+        },
       });
       const session = new WebKitSession(`${base}/session/${created.sessionId}`, processes);
+      session.size = { width, height };
       // MiniBrowser will not go narrower than about 447 px.
-      await session.command('POST', '/window/rect', { width, height });
+      await session.command('POST', '/window/rect', session.size);
       return session;
     } catch (error) {
       for (const child of processes.reverse()) stop(child);
@@ -66,6 +79,7 @@ export class WebKitSession {
   constructor(url, processes) {
     this.url = url;
     this.processes = processes;
+    this.size = { width: 360, height: 740 };
   }
 
   /**
@@ -145,6 +159,22 @@ export class WebKitSession {
    */
   async type(element, text) {
     await this.command('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
+  /**
+   * Turns the phone: the window takes the new shape, and the page is told the
+   * new orientation type, since WebKitGTK's follows the X screen, which Xvfb
+   * cannot rotate.
+   * @param {OrientationType} type
+   */
+  async turn(type) {
+    const landscape = type.startsWith('landscape');
+    await this.command('POST', '/window/rect', landscape ? { width: 740, height: 360 } : this.size);
+    await this.evaluate(
+      (/** @type {string} */ turned) =>
+        /** @type {import('./phone-feeds.mjs').FeedsWindow} */ (window).phoneFeeds?.turn(turned),
+      type,
+    );
   }
 
   /** @param {string} path */
@@ -247,6 +277,8 @@ function stop(child) {
     // already gone
   }
 }
+
+/** @typedef {'portrait-primary' | 'landscape-primary' | 'landscape-secondary'} OrientationType */
 
 /**
  * An element as WebDriver hands it out: a reference under this key.

@@ -8,7 +8,7 @@ const MULTIARCH = TRIPLETS[process.arch] ?? `${process.arch}-linux-gnu`;
 
 /**
  * What the WebKit and Gecko runs start, as Debian installs them.
- * @type {{ webkitDriver: string, miniBrowser: string, xvfb: string, firefox: string }}
+ * @type {{ webkitDriver: string, miniBrowser: string, xvfb: string, firefox: string, pulseaudio: string }}
  */
 export const ENGINE_PROGRAMS = {
   webkitDriver: 'WebKitWebDriver',
@@ -16,13 +16,15 @@ export const ENGINE_PROGRAMS = {
   miniBrowser: `/usr/lib/${MULTIARCH}/webkit2gtk-4.1/MiniBrowser`,
   xvfb: 'Xvfb',
   firefox: '/usr/bin/firefox-esr',
+  // A sound server with no speaker: without one, Firefox's audio contexts never run.
+  pulseaudio: 'pulseaudio',
 };
 
 /**
  * The Debian packages that bring them.
  * @type {readonly string[]}
  */
-export const ENGINE_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'firefox-esr'];
+export const ENGINE_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'firefox-esr', 'pulseaudio'];
 
 /**
  * The programs of ENGINE_PROGRAMS that cannot be run, by path or on PATH.
