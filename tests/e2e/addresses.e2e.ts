@@ -68,3 +68,18 @@ test('a navigation to an address that cannot be read is sent to the root too', a
   expect(response.status()).toBe(302);
   expect(response.headers().location).toBe('/');
 });
+
+test('every answer forbids a browser to guess its type, redirects and 404s included', async ({ request }) => {
+  const answers: [string, Record<string, string>, number][] = [
+    ['', {}, 200],
+    ['assets/imgs/logo.png', {}, 200],
+    ['sw.js', {}, 200],
+    ['foo/bar', { 'Sec-Fetch-Mode': 'navigate' }, 302],
+    ['assets/missing.mp3', NOT_NAVIGATIONS.sound, 404],
+  ];
+  for (const [path, headers, status] of answers) {
+    const response = await request.get(path, { headers, maxRedirects: 0 });
+    expect(response.status(), path).toBe(status);
+    expect(response.headers()['x-content-type-options'], path).toBe('nosniff');
+  }
+});
