@@ -11,30 +11,45 @@ const RECORDER = '/__engine-errors.js';
  * Serves the app's page with the error recorder as its first script, so that
  * what goes wrong while the page loads is recorded too: WebKit's driver can
  * run a script only once a navigation is over. Same origin, so the page's
- * content security policy lets it run.
- * @returns {import('vite').Plugin}
+ * content security policy lets it run. The recorder is served ahead of the
+ * app's own middleware, which answers a file the build lacks with a 404; the
+ * page after it, so that it keeps the app's response headers.
+ * @returns {import('vite').Plugin[]}
  */
 function recordErrorsFromTheStart() {
-  return {
-    name: 'engine-errors-from-the-start',
-    configurePreviewServer(server) {
-      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
-      server.middlewares.use((request, response, next) => {
-        const path = (request.url ?? '/').replace(/[?#].*$/, '');
-        if (path === RECORDER) {
+  return [
+    {
+      name: 'engine-errors-recorder',
+      enforce: 'pre',
+      configurePreviewServer(server) {
+        server.middlewares.use((request, response, next) => {
+          if ((request.url ?? '/').replace(/[?#].*$/, '') !== RECORDER) {
+            next();
+            return;
+          }
           response.setHeader('content-type', 'text/javascript');
           response.end(`(${String(recordErrors)})();`);
-        } else if (request.method === 'GET' && (path === '/' || path === '/index.html')) {
+        });
+      },
+    },
+    {
+      name: 'engine-errors-from-the-start',
+      configurePreviewServer(server) {
+        const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+        server.middlewares.use((request, response, next) => {
+          const path = (request.url ?? '/').replace(/[?#].*$/, '');
+          if (request.method !== 'GET' || (path !== '/' && path !== '/index.html')) {
+            next();
+            return;
+          }
           readFile(page, 'utf8').then((html) => {
             response.setHeader('content-type', 'text/html');
             response.end(html.replace('<script', `<script src=".${RECORDER}"></script><script`));
           }, next);
-        } else {
-          next();
-        }
-      });
+        });
+      },
     },
-  };
+  ];
 }
 
 /**
