@@ -4,10 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 import { appRootRedirect } from './tools/vite/app-root-redirect.ts';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
-import { frameProtection } from './tools/vite/frame-protection.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { preloadStartUp } from './tools/vite/preload-start-up.ts';
+import { securityHeaders } from './tools/vite/security-headers.ts';
 import { strayPageRedirect } from './tools/vite/stray-page-redirect.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ...phoneHttpsPlugins(mode),
     contentSecurityPolicy(),
-    frameProtection(),
+    securityHeaders(),
     appRootRedirect(),
     preloadStartUp('src/app/boot.ts'),
     preloadFonts(/nunito-first-\d+-[\w-]+\.woff2$/),

@@ -14,8 +14,11 @@ const FEEDS = '/__phone-feeds.js';
  * what goes wrong while the page loads is recorded too: WebKit's driver can
  * run a script only once a navigation is over. Same origin, so the page's
  * content security policy lets it run. With `phone`, the phone's feeds follow it.
+ * The scripts are served ahead of the app's own middleware, which answers a
+ * file the build lacks with a 404; the page after it, so that it keeps the
+ * app's response headers.
  * @param {boolean} phone
- * @returns {import('vite').Plugin}
+ * @returns {import('vite').Plugin[]}
  */
 function recordErrorsFromTheStart(phone) {
   /** @type {Record<string, () => void>} */
@@ -23,26 +26,40 @@ function recordErrorsFromTheStart(phone) {
   const tags = Object.keys(scripts)
     .map((path) => `<script src=".${path}"></script>`)
     .join('');
-  return {
-    name: 'engine-errors-from-the-start',
-    configurePreviewServer(server) {
-      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
-      server.middlewares.use((request, response, next) => {
-        const path = (request.url ?? '/').replace(/[?#].*$/, '');
-        if (Object.hasOwn(scripts, path)) {
+  return [
+    {
+      name: 'engine-scripts',
+      enforce: 'pre',
+      configurePreviewServer(server) {
+        server.middlewares.use((request, response, next) => {
+          const path = (request.url ?? '/').replace(/[?#].*$/, '');
+          if (!Object.hasOwn(scripts, path)) {
+            next();
+            return;
+          }
           response.setHeader('content-type', 'text/javascript');
           response.end(`(${String(scripts[path])})();`);
-        } else if (request.method === 'GET' && (path === '/' || path === '/index.html')) {
+        });
+      },
+    },
+    {
+      name: 'engine-errors-from-the-start',
+      configurePreviewServer(server) {
+        const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+        server.middlewares.use((request, response, next) => {
+          const path = (request.url ?? '/').replace(/[?#].*$/, '');
+          if (request.method !== 'GET' || (path !== '/' && path !== '/index.html')) {
+            next();
+            return;
+          }
           readFile(page, 'utf8').then((html) => {
             response.setHeader('content-type', 'text/html');
             response.end(html.replace('<script', `${tags}<script`));
           }, next);
-        } else {
-          next();
-        }
-      });
+        });
+      },
     },
-  };
+  ];
 }
 
 /**

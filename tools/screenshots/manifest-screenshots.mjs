@@ -1,6 +1,7 @@
 // Takes the manifest's screenshots from the game itself, in portrait at phone
 // size, so that Chrome offers its richer install sheet. Run after changing a
 // screen they show: node tools/screenshots/manifest-screenshots.mjs
+// The same tree, Chromium and sharp give the same files to the byte.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,8 @@ async function main() {
         isMobile,
         hasTouch: isMobile,
         locale: 'fr-FR',
+        // A worker installing in the background could bring up an offer or a banner in some runs only.
+        serviceWorkers: 'block',
       });
       const page = await context.newPage();
       await SCENES[shot.scene](page, server.url);

@@ -36,6 +36,8 @@ export function storedPlayer({
  * @param {Record<string, unknown>} stored
  */
 async function openWith(page, url, stored) {
+  // The page's clock runs as usual until a scene stops it.
+  await page.clock.install();
   await page.goto(`${url}?bridge=off`);
   await writeStore(page, stored);
   await page.reload();
@@ -50,11 +52,27 @@ async function openWith(page, url, stored) {
 async function openScreen(page, url, stored) {
   await openWith(page, url, stored);
   await page.getByRole('button', { name: /Commencer Axel/ }).click();
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  const next = page.getByRole('button', { name: 'Suivant' });
+  await next.click({ trial: true });
+  await stopTheClock(page);
+  await next.click();
+  // Long enough for the screen's own short timers, too short for the countdown's first second.
+  await page.clock.runFor(500);
 }
 
 /**
- * Each scene leaves the page on the screen it names, fades still running.
+ * Stops the page's clock, so that a countdown shows what was stored however
+ * long the machine takes to reach the screenshot. A jump of half a second
+ * leaves time to get there, or fails loudly where even that is too short.
+ * @param {Page} page
+ */
+async function stopTheClock(page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/**
+ * Each scene leaves the page on the screen it names, fades still running,
+ * with the clock stopped where a countdown runs.
  * @type {Record<string, Scene>}
  */
 export const SCENES = {

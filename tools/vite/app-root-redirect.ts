@@ -8,7 +8,9 @@ import type { Connect, Plugin, PreviewServer } from 'vite';
  * answers an unknown address below the root (/foo/bar, /assets/,
  * /index.html/x) with that page has it load its files from under the unknown
  * path, where none are: the player is left on the splash. So a page address
- * that is neither the app's page nor one of its files is sent to the root.
+ * that is neither the app's page nor one of its files is sent to the root, and
+ * any other request for a file the build lacks (a sound, robots.txt) gets a
+ * 404 instead of Vite's fallback to the page, which would pass HTML off as it.
  */
 export function appRootRedirect(): Plugin {
   return {
@@ -20,12 +22,13 @@ export function appRootRedirect(): Plugin {
 function redirectStrayPages(server: PreviewServer): Connect.NextHandleFunction {
   const outDir = resolve(server.config.root, server.config.build.outDir);
   return (request, response, next) => {
-    const url = new URL(request.url ?? '/', 'http://host');
-    if (!isPageRequest(request) || isAppPage(url.pathname) || isFile(outDir, url.pathname)) {
+    const { pathname } = new URL(request.url ?? '/', 'http://host');
+    if (isAppPage(pathname) || isFile(outDir, pathname)) {
       next();
       return;
     }
-    response.writeHead(302, { Location: '/' }).end();
+    if (isPageRequest(request)) response.writeHead(302, { Location: '/' }).end();
+    else response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   };
 }
 
@@ -41,11 +44,11 @@ function isAppPage(pathname: string): boolean {
 }
 
 function isFile(outDir: string, pathname: string): boolean {
-  const file = normalize(join(outDir, decodeURIComponent(pathname)));
-  if (!file.startsWith(outDir)) return false;
   try {
-    return statSync(file).isFile();
+    const file = normalize(join(outDir, decodeURIComponent(pathname)));
+    return file.startsWith(outDir) && statSync(file).isFile();
   } catch {
+    // An address that does not decode names no file.
     return false;
   }
 }
