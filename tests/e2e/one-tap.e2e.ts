@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
-import { doubleTap, SCREEN_TITLES } from './playthrough.mjs';
+import { doubleTap, register, SCREEN_TITLES } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 type Tap = (page: Page, x: number, y: number) => Promise<void>;
@@ -36,6 +36,50 @@ test('a double tap on the registration "Suivant" pushes one episode list, whose 
   await expect(page.locator('home-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('textbox', { name: 'Quel est ton prénom ?' })).toBeVisible();
+});
+
+/** Whether the footer button of screen `tag` is disabled in the first frame that shows it, as a finger could reach it. */
+function disabledWhenShown(page: Page, tag: string): Promise<boolean> {
+  return page.evaluate(
+    (tag) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const screen = document.querySelector('my-app')?.shadowRoot?.querySelector<HTMLElement>(`.nav > ${tag}`);
+          const button = screen?.hidden === false ? screen.shadowRoot?.querySelector('footer button') : null;
+          if (button) resolve((button as HTMLButtonElement).disabled);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    tag,
+  );
+}
+
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  await tapCentreOf(page, target, (page, x, y) => page.touchscreen.tap(x, y));
+}
+
+// No earlier tap can land on these: they take the first tap the moment they show.
+test('the opening story\'s "Suivant", shown by its timer, opens the door keypad when tapped the moment it shows', async ({
+  page,
+}) => {
+  await openEpisodeAt(page, 0);
+  expect(await disabledWhenShown(page, 'axel-story-page')).toBe(false);
+  await tapCentre(page, suivant(page));
+  await expectScreen(page, "La porte d'entrée");
+});
+
+test('the registration "Suivant" takes a tap the moment the player comes back from the episode list', async ({
+  page,
+}) => {
+  await page.goto('?bridge=off');
+  await register(page, 'Léa');
+  const shown = disabledWhenShown(page, 'register-page');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  expect(await shown).toBe(false);
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Zoé');
+  await tapCentre(page, page.locator('register-page').getByRole('button', { name: 'Suivant' }));
+  await expect(page.getByText('Hello Zoé, selectionne un épisode :')).toBeVisible();
 });
 
 // Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.

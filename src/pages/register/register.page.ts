@@ -1,7 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
-import { FooterGuard } from '../../components/frame/footer-guard';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 
@@ -81,8 +80,6 @@ export class RegisterPage extends LitElement {
 
   @state() firstname = '';
   @state() enter = false;
-  // Start-up opens on this screen (nothing to hold back then); coming back to it from the episode list does hold back.
-  private readonly footerGuard = new FooterGuard(this, () => 'next', false);
 
   constructor(private readonly services: Services) {
     super();
@@ -90,11 +87,6 @@ export class RegisterPage extends LitElement {
 
   screenLoaded(): void {
     setTimeout(() => (this.enter = true), 500);
-  }
-
-  /** Shown at start-up, and again when the player comes back from the episode list. */
-  screenActive(): void {
-    this.footerGuard.shown();
   }
 
   next(): void {
@@ -119,6 +111,8 @@ export class RegisterPage extends LitElement {
     this.firstname = (event.target as HTMLInputElement).value;
   }
 
+  // "Suivant" takes the first tap at once: no earlier tap can land on it, since
+  // the app opens here and the way back is the episode list's arrow, far above.
   override render() {
     return html`
       <main class="content">
@@ -153,9 +147,7 @@ export class RegisterPage extends LitElement {
         }
       </main>
       <footer>
-        <button class="footer-button fadeIn2" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>
-          Suivant
-        </button>
+        <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
       </footer>
     `;
   }
