@@ -111,6 +111,13 @@ export class RegisterPage extends LitElement {
     this.firstname = (event.target as HTMLInputElement).value;
   }
 
+  // Enter, or a phone keyboard's OK / Go key, which sends it too; not while a word is being composed.
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing || event.repeat) return;
+    event.preventDefault();
+    this.next();
+  }
+
   // "Suivant" takes the first tap at once: no earlier tap can land on it, since
   // the app opens here and the way back is the episode list's arrow, far above.
   override render() {
@@ -139,8 +146,10 @@ export class RegisterPage extends LitElement {
                   autocomplete="given-name"
                   maxlength="40"
                   placeholder="Prénom"
+                  enterkeyhint="go"
                   .value=${this.firstname}
                   @input=${this.onInput}
+                  @keydown=${this.onKeyDown}
                 />
               </div>`
             : ''
