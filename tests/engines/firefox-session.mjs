@@ -87,9 +87,13 @@ export class FirefoxSession {
     }
   }
 
-  /** @param {ElementHandle} element */
-  async tap(element) {
-    await element.click();
+  /**
+   * One mouse click, or `count` in a quick row, a double click for two.
+   * @param {ElementHandle} element
+   * @param {number} [count]
+   */
+  async tap(element, count = 1) {
+    await element.click({ count });
   }
 
   /**
@@ -98,6 +102,11 @@ export class FirefoxSession {
    */
   async type(element, text) {
     await element.type(text);
+  }
+
+  /** @param {ElementHandle} element */
+  async pressEnter(element) {
+    await element.press('Enter');
   }
 
   /** @param {string} path */

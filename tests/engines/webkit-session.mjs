@@ -118,10 +118,15 @@ export class WebKitSession {
   }
 
   /**
-   * A real mouse click at the element's centre.
+   * Real mouse clicks at the element's centre: one, or `count` in a quick row, a double click for two.
    * @param {WebDriverElement} element
+   * @param {number} [count]
    */
-  async tap(element) {
+  async tap(element, count = 1) {
+    const click = [
+      { type: 'pointerDown', button: 0 },
+      { type: 'pointerUp', button: 0 },
+    ];
     await this.command('POST', '/actions', {
       actions: [
         {
@@ -130,8 +135,7 @@ export class WebKitSession {
           parameters: { pointerType: 'mouse' },
           actions: [
             { type: 'pointerMove', duration: 0, origin: element, x: 0, y: 0 },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pointerUp', button: 0 },
+            ...Array.from({ length: count }, () => click).flat(),
           ],
         },
       ],
@@ -145,6 +149,14 @@ export class WebKitSession {
    */
   async type(element, text) {
     await this.command('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
+  /**
+   * The Enter key, pressed in the element, which gets the focus first.
+   * @param {WebDriverElement} element
+   */
+  async pressEnter(element) {
+    await this.type(element, '\uE007');
   }
 
   /** @param {string} path */
