@@ -1,3 +1,5 @@
+import { DOUBLE_TAP_MS } from './double-tap';
+
 /** What a popover's content gets to close the popover with a result. */
 export interface PopoverHandle {
   dismiss(result?: string): void;
@@ -5,8 +7,8 @@ export interface PopoverHandle {
 
 export interface PopoverOptions {
   content: (handle: PopoverHandle) => HTMLElement;
-  /** The tap that opened it: the popover opens at its position. */
-  event: { clientX: number; clientY: number };
+  /** The tap that opened it: the popover opens at its position. A `detail` of 0 is a key, not a tap. */
+  event: { clientX: number; clientY: number; detail?: number };
 }
 
 /**
@@ -16,6 +18,10 @@ export interface PopoverOptions {
  * opened from the menu must leave the menu open behind it. The popover is a
  * clear layer over the whole screen with the menu on it, so that the tap that
  * closes the menu lands on that layer and presses nothing under it.
+ *
+ * A menu opened by a tap opens under that finger, so it takes no tap for a
+ * moment: the second tap of a double tap neither presses an entry nor closes
+ * it. Nor does the second click of a mouse double click, however slow.
  */
 export class PopoverController {
   constructor(private readonly doc: Document = document) {}
@@ -29,9 +35,15 @@ export class PopoverController {
     frame.append(menu);
     return new Promise((resolve) => {
       let closed = false;
+      // Inert, the menu lets a tap through to the layer, which drops it.
+      menu.inert = (options.event.detail ?? 1) > 0;
+      const quiet = setTimeout(() => (menu.inert = false), DOUBLE_TAP_MS);
       const dialogOpen = () => this.doc.querySelector('dialog[open]') !== null;
-      const onClickOutside = (event: Event) => {
-        if (event.target === frame && !dialogOpen()) close(undefined);
+      const onClick = (event: MouseEvent) => {
+        if (menu.inert || event.detail > 1) {
+          event.stopPropagation();
+          event.preventDefault();
+        } else if (event.target === frame && !dialogOpen()) close(undefined);
       };
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && !dialogOpen()) close(undefined);
@@ -39,6 +51,7 @@ export class PopoverController {
       const close = (result: string | undefined) => {
         if (closed) return;
         closed = true;
+        clearTimeout(quiet);
         this.doc.removeEventListener('keydown', onKeyDown, true);
         if (frame.matches?.(':popover-open')) frame.hidePopover();
         frame.remove();
@@ -49,7 +62,7 @@ export class PopoverController {
       frame.showPopover?.();
       this.placeAt(menu, options.event);
       menu.querySelector<HTMLElement>('*')?.focus?.();
-      frame.addEventListener('click', onClickOutside);
+      frame.addEventListener('click', onClick, true);
       this.doc.addEventListener('keydown', onKeyDown, true);
     });
   }

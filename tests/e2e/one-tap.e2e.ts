@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from './app-test';
-import { doubleTap } from './playthrough.mjs';
-import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+import { doubleTap, register, SCREEN_TITLES } from './playthrough.mjs';
+import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 type Tap = (page: Page, x: number, y: number) => Promise<void>;
 const TAPS: Array<[string, Tap]> = [
@@ -36,6 +36,50 @@ test('a double tap on the registration "Suivant" pushes one episode list, whose 
   await expect(page.locator('home-page')).toHaveCount(1);
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('textbox', { name: 'Quel est ton prénom ?' })).toBeVisible();
+});
+
+/** Whether the footer button of screen `tag` is disabled in the first frame that shows it, as a finger could reach it. */
+function disabledWhenShown(page: Page, tag: string): Promise<boolean> {
+  return page.evaluate(
+    (tag) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const screen = document.querySelector('my-app')?.shadowRoot?.querySelector<HTMLElement>(`.nav > ${tag}`);
+          const button = screen?.hidden === false ? screen.shadowRoot?.querySelector('footer button') : null;
+          if (button) resolve((button as HTMLButtonElement).disabled);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    tag,
+  );
+}
+
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  await tapCentreOf(page, target, (page, x, y) => page.touchscreen.tap(x, y));
+}
+
+// No earlier tap can land on these: they take the first tap the moment they show.
+test('the opening story\'s "Suivant", shown by its timer, opens the door keypad when tapped the moment it shows', async ({
+  page,
+}) => {
+  await openEpisodeAt(page, 0);
+  expect(await disabledWhenShown(page, 'axel-story-page')).toBe(false);
+  await tapCentre(page, suivant(page));
+  await expectScreen(page, "La porte d'entrée");
+});
+
+test('the registration "Suivant" takes a tap the moment the player comes back from the episode list', async ({
+  page,
+}) => {
+  await page.goto('?bridge=off');
+  await register(page, 'Léa');
+  const shown = disabledWhenShown(page, 'register-page');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  expect(await shown).toBe(false);
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Zoé');
+  await tapCentre(page, page.locator('register-page').getByRole('button', { name: 'Suivant' }));
+  await expect(page.getByText('Hello Zoé, selectionne un épisode :')).toBeVisible();
 });
 
 // Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.
@@ -103,6 +147,8 @@ for (const [kind, tap] of TAPS) {
     for (const [name, control] of under) {
       await page.getByRole('button', { name: 'Options' }).click();
       await expect(menu).toBeVisible();
+      // Once the menu takes taps: until then no tap closes it.
+      await expect(page.locator('.app-popover-menu')).not.toHaveAttribute('inert');
       await tapCentreOf(page, control, tap);
       await expect(menu, name).toHaveCount(0);
       await page.waitForTimeout(400);
@@ -116,3 +162,79 @@ for (const [kind, tap] of TAPS) {
     }
   });
 }
+
+/** Two finger taps at one spot, `gapMs` apart from touch to touch, each `radius` px wide, as a phone reports them. */
+async function touchTwiceAt(page: Page, x: number, y: number, gapMs: number, radius: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, radiusX: radius, radiusY: radius }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const start = Date.now();
+  await tap();
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
+  await tap();
+  await cdp.detach();
+}
+
+/** Once the second tap is long past: one menu open, no skip stored; then Escape closes it. */
+async function expectMenuOpenOnceThenClose(page: Page, what: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('menu'), what).toBeVisible();
+  await expect(page.locator('.app-popover'), what).toHaveCount(1);
+  const episodes = (await readStore(page, 'episodes')) as { axel: { pass: number } };
+  expect(episodes.axel.pass, what).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.app-popover'), what).toHaveCount(0);
+}
+
+// The menu opens with its corner at the tap, where its hidden skip square is: the second tap lands there.
+const DOUBLE_TAPS: Array<[gapMs: number, radius: number]> = [
+  [40, 1],
+  [120, 12],
+  [250, 24],
+];
+
+for (const [step, title] of SCREEN_TITLES.entries()) {
+  test(`a finger double tap on "⋯" of screen ${step} opens the menu once and skips nothing`, async ({ page }) => {
+    await openEpisodeAt(page, step);
+    await expectScreen(page, title);
+    const options = page.getByRole('button', { name: 'Options' });
+    const box = (await options.boundingBox())!;
+    for (const [gapMs, radius] of DOUBLE_TAPS) {
+      const at = `${gapMs} ms apart, ${radius} px wide`;
+      await touchTwiceAt(page, box.x + box.width / 2, box.y + box.height / 2, gapMs, radius);
+      await expectMenuOpenOnceThenClose(page, at);
+    }
+    await expectScreen(page, title);
+    await expect(endPanel(page)).toHaveCount(0);
+  });
+}
+
+test('a mouse double click on "⋯", quick or slow, opens the menu once and skips nothing', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  const options = page.getByRole('button', { name: 'Options' });
+  const box = (await options.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const doubleClicks: Array<[string, () => Promise<void>]> = [
+    ['quick', () => page.mouse.dblclick(x, y)],
+    [
+      // Slower than the menu holds back, within what a desktop still counts as a double click.
+      'slow',
+      async () => {
+        await page.mouse.click(x, y);
+        await page.waitForTimeout(400);
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+      },
+    ],
+  ];
+  for (const [kind, doubleClick] of doubleClicks) {
+    await doubleClick();
+    await expectMenuOpenOnceThenClose(page, kind);
+  }
+  await expect(endPanel(page)).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { expect, test } from './app-test';
+import { expect, type Page, test } from './app-test';
 import { expectScreen, progress, readStore, startAxel, writeStore } from './support';
 
 test.describe('start-up and registration', () => {
@@ -33,6 +33,36 @@ test.describe('start-up and registration', () => {
     await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
   });
+
+  // A desktop's Enter key, or the OK / Go key of a phone's keyboard, which sends the same key.
+  const ENTER_CASES: Array<[typed: string, answer: string, check: (page: Page) => Promise<void>]> = [
+    [
+      '',
+      'the red alert',
+      async (page) => {
+        await expect(page.getByRole('dialog', { name: 'Erreur' })).toBeVisible();
+        expect(await readStore(page, 'user')).toBeUndefined();
+      },
+    ],
+    [
+      'Léa',
+      'the greeting',
+      async (page) => {
+        await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+        await expect(page.locator('home-page')).toHaveCount(1);
+        await expect.poll(() => readStore(page, 'user')).toEqual({ firstname: 'Léa' });
+      },
+    ],
+  ];
+  for (const [typed, answer, check] of ENTER_CASES) {
+    test(`Enter on the first-name field does what "Suivant" does: ${answer} for "${typed}"`, async ({ page }) => {
+      await page.goto('?bridge=off');
+      const field = page.getByRole('textbox', { name: 'Quel est ton prénom ?' });
+      await field.fill(typed);
+      await field.press('Enter');
+      await check(page);
+    });
+  }
 
   test('a name that looks like markup is stored and shown as text', async ({ page }) => {
     const name = '<img src=x onerror=alert(1)>';

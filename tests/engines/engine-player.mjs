@@ -92,6 +92,19 @@ export class EnginePlayer {
     await this.greeting(name);
   }
 
+  /**
+   * The episode list's back arrow, then Enter on the first-name field, which
+   * still holds the name: the episode list again.
+   * @param {string} name
+   */
+  async registerAgainWithEnter(name) {
+    await this.tap(button('Retour', { within: 'home-page' }));
+    await this.session.pressEnter(
+      await this.find({ selector: 'input', name: 'Quel est ton prénom ?', tappable: true }),
+    );
+    await this.greeting(name);
+  }
+
   /** @param {string} name */
   greeting(name) {
     return this.find({ selector: 'p', name: `Hello ${name}, selectionne un épisode :`, within: 'home-page' });
@@ -246,6 +259,22 @@ export class EnginePlayer {
   }
 
   /**
+   * A double click on "⋯" of screen `index` opens one menu, whose corner lies
+   * under the second click: nothing in it is pressed. A tap beside it closes it.
+   * @param {number} index
+   */
+  async doubleClickOptions(index) {
+    const options = await this.find({ ...button('Options', { screen: SCREEN_TITLES[index] }), tappable: true });
+    await this.session.tap(options, 2);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    /** @type {number} */
+    const open = await this.session.evaluate(() => document.querySelectorAll('.app-popover:popover-open').length);
+    if (open !== 1) throw new Error(`${open} options menus open after a double click on "⋯"`);
+    await this.tap({ selector: '.app-popover' });
+    await this.until(() => document.querySelector('.app-popover') === null, [], 'the options menu to close');
+  }
+
+  /**
    * The options menu opens in the top layer at the tap, a dialog opened from
    * it leaves it open behind, and "Quitter" goes back to the episode list.
    * @param {number} index
@@ -354,8 +383,9 @@ function showsSlides(targets, ...bands) {
  *   reload(): Promise<void>,
  *   evaluate(fn: PageFunction, ...args: unknown[]): Promise<any>,
  *   waitFor(fn: PageFunction, args: unknown[], what: string, timeout: number): Promise<any>,
- *   tap(element: PageElement): Promise<void>,
+ *   tap(element: PageElement, count?: number): Promise<void>,
  *   type(element: PageElement, text: string): Promise<void>,
+ *   pressEnter(element: PageElement): Promise<void>,
  *   elementPicture(element: PageElement): Promise<Buffer>,
  * }} EngineSession
  */

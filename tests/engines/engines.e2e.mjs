@@ -66,10 +66,13 @@ const DESKTOP_STEPS = [
       await player.register(NAME);
     },
   ],
+  ['back to registration, Enter on the first name', ({ player }) => player.registerAgainWithEnter(NAME)],
   ['the episode list starts episode axel', ({ player }) => player.startAxel(NAME)],
   ...SCREEN_TITLES.map(
     (title, index) => /** @type {Step} */ ([`screen ${index} "${title}"`, ({ player }) => player.playScreen(index)]),
   ),
+  // Skips nothing: the summary counts none.
+  ['a double click on "⋯" of the ending', ({ player }) => player.doubleClickOptions(LAST)],
   [
     'the summary',
     async ({ player }) => {

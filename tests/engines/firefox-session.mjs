@@ -114,9 +114,13 @@ export class FirefoxSession {
     }
   }
 
-  /** @param {ElementHandle} element */
-  async tap(element) {
-    await element.click();
+  /**
+   * One mouse click, or `count` in a quick row, a double click for two.
+   * @param {ElementHandle} element
+   * @param {number} [count]
+   */
+  async tap(element, count = 1) {
+    await element.click({ count });
   }
 
   /**
@@ -140,6 +144,11 @@ export class FirefoxSession {
     const viewport = type.startsWith('landscape') ? { width: height, height: width } : { width, height };
     await context.setViewport({ viewport, devicePixelRatio: null });
     await context.setScreenOrientationOverride({ natural: 'portrait', type });
+  }
+
+  /** @param {ElementHandle} element */
+  async pressEnter(element) {
+    await element.press('Enter');
   }
 
   /** @param {string} path */

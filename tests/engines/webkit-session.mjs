@@ -132,10 +132,15 @@ export class WebKitSession {
   }
 
   /**
-   * A real mouse click at the element's centre.
+   * Real mouse clicks at the element's centre: one, or `count` in a quick row, a double click for two.
    * @param {WebDriverElement} element
+   * @param {number} [count]
    */
-  async tap(element) {
+  async tap(element, count = 1) {
+    const click = [
+      { type: 'pointerDown', button: 0 },
+      { type: 'pointerUp', button: 0 },
+    ];
     await this.command('POST', '/actions', {
       actions: [
         {
@@ -144,8 +149,7 @@ export class WebKitSession {
           parameters: { pointerType: 'mouse' },
           actions: [
             { type: 'pointerMove', duration: 0, origin: element, x: 0, y: 0 },
-            { type: 'pointerDown', button: 0 },
-            { type: 'pointerUp', button: 0 },
+            ...Array.from({ length: count }, () => click).flat(),
           ],
         },
       ],
@@ -175,6 +179,14 @@ export class WebKitSession {
         /** @type {import('./phone-feeds.mjs').FeedsWindow} */ (window).phoneFeeds?.turn(turned),
       type,
     );
+  }
+
+  /**
+   * The Enter key, pressed in the element, which gets the focus first.
+   * @param {WebDriverElement} element
+   */
+  async pressEnter(element) {
+    await this.type(element, '\uE007');
   }
 
   /** @param {string} path */

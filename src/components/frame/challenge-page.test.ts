@@ -24,6 +24,14 @@ class FramedPage extends ChallengePage {
 }
 customElements.define('framed-page', FramedPage);
 
+/** A screen whose footer action is written inline, as an arrow function. */
+class ArrowFooterPage extends FramedPage {
+  protected override footerAction() {
+    return { id: 'leave', label: 'Partir', run: () => this.next() };
+  }
+}
+customElements.define('arrow-footer-page', ArrowFooterPage);
+
 type Shown = { story: boolean; challenge: boolean; chrono: boolean; end: boolean; footer: string[] };
 
 function shown(screen: HTMLElement): Shown {
@@ -137,6 +145,18 @@ describe('ChallengePage frame', () => {
     await settled(screen);
     expect(shown(screen)).toMatchObject(after);
     expect(services.roots).toEqual(roots);
+  });
+
+  it('takes taps, once it has held back, on a footer whose action is a new function at each update', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    const page = await mount(new ArrowFooterPage(services), services);
+    await vi.advanceTimersByTimeAsync(300);
+    await settled(page);
+    const button = page.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!;
+    expect(button.disabled).toBe(false);
+    button.click();
+    expect(services.roots).toEqual(['AxelOrientationPage']);
   });
 
   it('ends the challenge when the options menu reports a skip, in any state', async () => {

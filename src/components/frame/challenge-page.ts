@@ -121,8 +121,8 @@ export abstract class ChallengePage extends EpisodePage {
   }
 
   protected footerAction(): FooterAction | null {
-    if (this.showStory) return { label: 'Suivant', run: this.hideStory };
-    if (this.enterFooter) return { label: 'Suivant', run: this.next };
+    if (this.showStory) return { id: 'hideStory', label: 'Suivant', run: this.hideStory };
+    if (this.enterFooter) return { id: 'next', label: 'Suivant', run: this.next };
     return null;
   }
 }

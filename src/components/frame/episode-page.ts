@@ -12,8 +12,10 @@ import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
 import { type PictureTilt, storyPicture } from './story-picture';
 
-/** The footer button: its text and what a tap on it does. */
+/** The footer button: what it does, its text and what a tap on it does. */
 export interface FooterAction {
+  /** Names what the button does: another id is another button, held back anew (see FooterGuard). */
+  id: string;
   label: string;
   run: () => void;
   /** The fade it comes in with. */
@@ -38,7 +40,7 @@ export abstract class EpisodePage extends LitElement {
   @state() protected covered = false;
 
   @query('.scroll') private scrollArea?: HTMLElement;
-  private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.run ?? null);
+  private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.id ?? null);
 
   constructor(
     protected readonly services: Services,
@@ -102,7 +104,7 @@ export abstract class EpisodePage extends LitElement {
     const action = this.footerAction();
     if (!action) return nothing;
     return keyed(
-      action.run,
+      action.id,
       html`<button
         class="footer-button ${action.fade ?? 'fadeIn'}"
         type="button"

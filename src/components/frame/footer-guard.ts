@@ -1,74 +1,77 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
-/** How long a footer button holds back taps once it is shown. */
-export const FOOTER_QUIET_MS = 300;
+import { DOUBLE_TAP_MS } from '../../platform/double-tap';
+
+/** How long a footer button holds back taps once it comes under a finger. */
+export const FOOTER_QUIET_MS = DOUBLE_TAP_MS;
 
 /**
- * Keeps a screen's footer button disabled for a moment after the screen is
- * shown and after the button changes to another action, so that the second
- * tap of a quick double tap does not act again on what the first one opened.
- * The button is disabled rather than deaf, so that the tap is swallowed
- * instead of reaching what lies under it.
+ * Keeps a screen's footer button disabled for a moment where the second tap
+ * of a quick double tap could land on it and act again on what the first one
+ * brought: when the screen is shown (the tap that opened it came just before),
+ * and when the button appears or changes action right after a tap on the
+ * screen. A button that comes by a timer, with no tap just before, takes the
+ * first tap at once. The button is disabled rather than deaf, so that the tap
+ * is swallowed instead of reaching what lies under it.
  */
 export class FooterGuard implements ReactiveController {
   /** Whether the footer button takes taps now. */
   ready = false;
-  private action: unknown;
+  /** The id of what the footer button does, null while there is none. */
+  private action: string | null = null;
   private seen = false;
-  private shownBefore = false;
+  private lastTap = -Infinity;
+  private heldUntil = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onTap = () => (this.lastTap = Date.now());
 
-  /**
-   * `actionOf` names what the footer button does now, null when there is none;
-   * a new name holds taps back again. `quietWhenFirstShown: false` is for the
-   * screen the app opens on: no screen came before it, so no earlier tap can land there.
-   */
+  /** `actionOf` gives the id of what the footer button does now, null when there is none. */
   constructor(
-    private readonly host: ReactiveControllerHost,
-    private readonly actionOf: () => unknown,
-    private readonly quietWhenFirstShown = true,
+    private readonly host: ReactiveControllerHost & EventTarget,
+    private readonly actionOf: () => string | null,
   ) {
     host.addController(this);
-  }
-
-  /** The screen is shown (again, for the one below a popped screen). */
-  shown(): void {
-    const first = !this.shownBefore;
-    this.shownBefore = true;
-    if (first && !this.quietWhenFirstShown) return;
-    this.holdBack();
-    this.host.requestUpdate();
   }
 
   hostUpdate(): void {
     const action = this.actionOf();
     if (this.seen && action === this.action) return;
-    const first = !this.seen;
+    const shown = !this.seen;
     this.seen = true;
     this.action = action;
+    const now = Date.now();
+    const underFinger = shown || now - this.lastTap < FOOTER_QUIET_MS || now < this.heldUntil;
     // No button, nothing to hold back: no redraw of the screen either.
-    if (action === null || (first && !this.quietWhenFirstShown)) this.release();
+    if (action === null || !underFinger) this.release();
     else this.holdBack();
   }
 
   hostConnected(): void {
-    if (this.seen) this.holdBack();
+    // Capture: the tap is noted before the button it lands on changes the footer.
+    this.host.addEventListener('pointerdown', this.onTap, true);
+    this.host.addEventListener('click', this.onTap, true);
+    if (this.seen && this.action !== null) this.holdBack();
   }
 
   hostDisconnected(): void {
+    this.host.removeEventListener('pointerdown', this.onTap, true);
+    this.host.removeEventListener('click', this.onTap, true);
     clearTimeout(this.timer);
   }
 
   private release(): void {
     clearTimeout(this.timer);
+    this.heldUntil = -Infinity;
     this.ready = true;
   }
 
   private holdBack(): void {
     this.ready = false;
     clearTimeout(this.timer);
+    this.heldUntil = Date.now() + FOOTER_QUIET_MS;
     this.timer = setTimeout(() => {
       this.ready = true;
+      this.heldUntil = -Infinity;
       this.host.requestUpdate();
     }, FOOTER_QUIET_MS);
   }

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DOUBLE_TAP_MS } from '../../platform/double-tap';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { OptionsComponent } from './options.component';
 import { OptionsPopoverPage } from './options-popover.page';
+
+const entry = (menu: OptionsPopoverPage, text: string) =>
+  [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find((button) => button.textContent === text)!;
 
 describe('options menu', () => {
   let services: FakeServices;
@@ -11,40 +15,62 @@ describe('options menu', () => {
     services = await createFakeServices({ phone: true });
   });
   afterEach(() => {
+    vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
-  it.each([
-    ['the "Passer l\'épreuve" entry', '.entry:nth-of-type(1)', "Passer l'épreuve"],
-    ['the hidden square', '.secret', undefined],
-  ])('counts one skip and reports it through %s', async (_, __, entryText) => {
+  // The menu opens under the finger that opened it: what lies there takes no second tap.
+  const targets: Array<[string, (menu: OptionsPopoverPage) => Element, number]> = [
+    ['the "Passer l\'épreuve" entry', (menu) => entry(menu, "Passer l'épreuve"), 1],
+    ['the hidden square', (menu) => menu.shadowRoot!.querySelector('.secret')!, 1],
+    ['the clear layer around the menu', () => document.querySelector('.app-popover')!, 0],
+  ];
+  it.each(targets)(
+    "takes a tap on %s only once the menu has been open a moment, and never a double click's second",
+    async (_, targetIn, skips) => {
+      vi.useFakeTimers();
+      const options = await mount(new OptionsComponent(), services);
+      let cheats = 0;
+      options.addEventListener('clickCheat', () => (cheats += 1));
+      let closed = false;
+      const opened = options.presentPopover(new MouseEvent('click', { clientX: 300, clientY: 40, detail: 1 }));
+      void opened.then(() => (closed = true));
+      const menu = document.querySelector('options-popover-page') as OptionsPopoverPage;
+      await menu.updateComplete;
+      const target = targetIn(menu);
+      const click = (detail: number) =>
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail }));
+
+      click(1);
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1);
+      click(1);
+      await vi.advanceTimersByTimeAsync(1);
+      click(2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect({ cheats, pass: services.episodes.getData('axel').pass, closed }).toEqual({
+        cheats: 0,
+        pass: 0,
+        closed: false,
+      });
+
+      click(1);
+      await opened;
+      expect({ cheats, pass: services.episodes.getData('axel').pass }).toEqual({ cheats: skips, pass: skips });
+      expect(document.querySelector('.app-popover')).toBeNull();
+    },
+  );
+
+  it('opened from the keyboard, where no finger lies, takes a key press on an entry at once', async () => {
     const options = await mount(new OptionsComponent(), services);
-    let cheats = 0;
-    options.addEventListener('clickCheat', () => (cheats += 1));
-    const opened = options.presentPopover(new MouseEvent('click', { clientX: 300, clientY: 40 }));
+    // A button pressed with Enter or Space clicks with a detail of 0.
+    const opened = options.presentPopover(new MouseEvent('click', { detail: 0 }));
     const menu = document.querySelector('options-popover-page') as OptionsPopoverPage;
     await menu.updateComplete;
-    const target = entryText
-      ? [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find(
-          (button) => button.textContent === entryText,
-        )!
-      : menu.shadowRoot!.querySelector<HTMLButtonElement>('.secret')!;
-    target.click();
+    entry(menu, "Passer l'épreuve").dispatchEvent(
+      new MouseEvent('click', { bubbles: true, composed: true, detail: 0 }),
+    );
     await opened;
-    expect(cheats).toBe(1);
     expect(services.episodes.getData('axel').pass).toBe(1);
-    expect(document.querySelector('.app-popover')).toBeNull();
-  });
-
-  it('closes with no result on a tap outside', async () => {
-    const options = await mount(new OptionsComponent(), services);
-    let cheats = 0;
-    options.addEventListener('clickCheat', () => (cheats += 1));
-    const opened = options.presentPopover(new MouseEvent('click', { clientX: 300, clientY: 40 }));
-    document.querySelector('.app-popover')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
-    await opened;
-    expect(cheats).toBe(0);
-    expect(services.episodes.getData('axel').pass).toBe(0);
   });
 
   it('quits to the episode list once, from the live screen only, locking portrait on a phone', async () => {

@@ -1,7 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
-import { FooterGuard } from '../../components/frame/footer-guard';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 
@@ -81,8 +80,6 @@ export class RegisterPage extends LitElement {
 
   @state() firstname = '';
   @state() enter = false;
-  // Start-up opens on this screen (nothing to hold back then); coming back to it from the episode list does hold back.
-  private readonly footerGuard = new FooterGuard(this, () => 'next', false);
 
   constructor(private readonly services: Services) {
     super();
@@ -90,11 +87,6 @@ export class RegisterPage extends LitElement {
 
   screenLoaded(): void {
     setTimeout(() => (this.enter = true), 500);
-  }
-
-  /** Shown at start-up, and again when the player comes back from the episode list. */
-  screenActive(): void {
-    this.footerGuard.shown();
   }
 
   next(): void {
@@ -119,6 +111,15 @@ export class RegisterPage extends LitElement {
     this.firstname = (event.target as HTMLInputElement).value;
   }
 
+  // Enter, or a phone keyboard's OK / Go key, which sends it too; not while a word is being composed.
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing || event.repeat) return;
+    event.preventDefault();
+    this.next();
+  }
+
+  // "Suivant" takes the first tap at once: no earlier tap can land on it, since
+  // the app opens here and the way back is the episode list's arrow, far above.
   override render() {
     return html`
       <main class="content">
@@ -145,17 +146,17 @@ export class RegisterPage extends LitElement {
                   autocomplete="given-name"
                   maxlength="40"
                   placeholder="Prénom"
+                  enterkeyhint="go"
                   .value=${this.firstname}
                   @input=${this.onInput}
+                  @keydown=${this.onKeyDown}
                 />
               </div>`
             : ''
         }
       </main>
       <footer>
-        <button class="footer-button fadeIn2" type="button" ?disabled=${!this.footerGuard.ready} @click=${this.next}>
-          Suivant
-        </button>
+        <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
       </footer>
     `;
   }

@@ -116,8 +116,8 @@ export class AxelFinalPage extends EpisodePage {
 
   protected footerAction(): FooterAction {
     return this.showStory
-      ? { label: 'Suivant', run: this.hideStory }
-      : { label: 'Revenir aux épisodes', run: this.next };
+      ? { id: 'hideStory', label: 'Suivant', run: this.hideStory }
+      : { id: 'next', label: 'Revenir aux épisodes', run: this.next };
   }
 
   private renderLetter(name: string) {

@@ -80,6 +80,6 @@ export class AxelStoryPage extends EpisodePage {
   }
 
   protected footerAction(): FooterAction | null {
-    return this.enterFooter ? { label: 'Suivant', run: this.next, fade: 'fadeIn3' } : null;
+    return this.enterFooter ? { id: 'next', label: 'Suivant', run: this.next, fade: 'fadeIn3' } : null;
   }
 }
