@@ -154,7 +154,6 @@ test.describe('stored progress with bad members', () => {
   const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
     ['no steps member', { ...axel, steps: undefined }, { countdown: 900 }],
     ['a fractional countdown', { ...axel, countdown: 1799.5 }, { countdown: 1800 }],
-    ['a step beyond the last screen', { ...axel, step: 40 }, { step: 11 }],
   ];
   for (const [label, stored, kept] of cases) {
     test(`with ${label} the episode resumes where it was, and a skip keeps it`, async ({ page }) => {
@@ -163,7 +162,6 @@ test.describe('stored progress with bad members', () => {
       await startAxel(page);
       const expected = { ...axel, ...kept, steps: {} };
       await waitForScreen(page, expected.step);
-      if (expected.step === 11) return;
       await skipChallenge(page);
       await expect.poll(() => storedAxel(page)).toEqual({ ...expected, pass: 1 });
       expect(await readStore(page, 'episodes.unreadable')).toEqual([
@@ -171,6 +169,15 @@ test.describe('stored progress with bad members', () => {
       ]);
     });
   }
+
+  test('a step past the last screen opens the opening story, not an ending never played', async ({ page }) => {
+    await openHome(page, { ...progress(), axel: { ...axel, step: 99 } });
+    await startAxel(page);
+    const story = await waitForScreen(page, 0);
+    await story.getByRole('button', { name: 'Suivant' }).click();
+    await waitForScreen(page, 1);
+    await expect.poll(() => storedAxel(page)).toEqual({ ...axel, step: 1, finish: false });
+  });
 
   test('absurd stored numbers are not shown', async ({ page }) => {
     await openHome(page, {

@@ -179,12 +179,16 @@ describe('EpisodesProvider', () => {
   describe('stored progress with bad members', () => {
     const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 1, pass: 0, steps: {} };
 
+    // A step past the sequence is no screen the player reached: starting from
+    // the last one would open an ending never played.
     it.each([
       [12, 11, 11],
-      [12, 14, 11],
-      [5, 9, 4],
+      [12, 12, 0],
+      [12, 99, 0],
+      [5, 4, 4],
+      [5, 9, 0],
     ])(
-      'resumes within the sequence it was given: with %i screens, stored step %i is played from %i',
+      'reads the step within the sequence it was given: with %i screens, stored step %i is played from %i',
       async (screens, step, expected) => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         const { episodes } = await providerWith(

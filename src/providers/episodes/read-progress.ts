@@ -28,7 +28,8 @@ export function describe(value: unknown): string {
 /**
  * Takes from a stored "episodes" value every member that can be played from,
  * and the default for each one that cannot, so that one bad member costs that
- * member only. A step outside the sequence is brought back into it.
+ * member only. A step outside the sequence names no screen the player
+ * reached, so it is as bad as any other member.
  */
 export function readProgress(stored: unknown, limits: Record<EpisodeId, EpisodeLimits>): ReadProgress {
   const ignored: string[] = [];
@@ -53,11 +54,8 @@ function readEpisode(id: EpisodeId, limits: EpisodeLimits, stored: unknown, igno
   for (const member of Object.keys(stored)) if (!MEMBERS.has(member)) ignore(member);
 
   const { step, countdown, duration, finish, indices, pass, steps } = stored;
-  if (Number.isInteger(step)) {
-    record.step = Math.min(Math.max(step as number, 0), limits.lastStep);
-    if (record.step !== step) ignored.push(`episodes.${id}.step: ${describe(step)}, brought back to ${record.step}`);
-  } else ignore('step');
-
+  if (isWholeIn(step, 0, limits.lastStep)) record.step = step;
+  else ignore('step');
   if (isWholeIn(countdown, -LONGEST_OVERTIME_SECONDS, limits.duration)) record.countdown = countdown;
   else ignore('countdown');
   if (duration !== limits.duration) ignore('duration');
