@@ -240,3 +240,17 @@ test.describe('a long unbroken first name', () => {
     await expect(field).toHaveValue('A'.repeat(40));
   });
 });
+
+test('a change after site data was cleared stores the whole record the tab shows', async ({ context, page }) => {
+  await openHome(page, progress({ step: 4, countdown: 1500, indices: 2 }));
+  await startAxel(page);
+  await waitForScreen(page, 4);
+  await expect(page.getByRole('button', { name: 'Écran 4', exact: true })).toBeVisible();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+  await expect.poll(() => readStore(page, 'episodes')).toBeUndefined();
+
+  await skipChallenge(page);
+  await expect.poll(() => storedAxel(page)).toMatchObject({ step: 4, indices: 2, pass: 1, finish: false });
+  expect((await storedAxel(page)).countdown).toBeLessThanOrEqual(1500);
+});

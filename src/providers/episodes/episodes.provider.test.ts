@@ -387,12 +387,46 @@ describe('EpisodesProvider', () => {
   it('keeps a change in memory when a save fails and writes it with the next save', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { episodes, store } = await providerWith();
-    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota'));
+    const update = vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('quota'));
     episodes.addIndices('axel');
     await flush();
-    set.mockRestore();
+    expect(store.values.get('episodes')).toBeUndefined();
+    expect(episodes.getData('axel').indices).toBe(1);
+    update.mockRestore();
     episodes.addPass('axel');
     await flush();
     expect((store.values.get('episodes') as { axel: object }).axel).toMatchObject({ indices: 1, pass: 1 });
+  });
+
+  describe('a store emptied under a running tab', () => {
+    const played = { step: 4, countdown: 1500, duration: 1800, finish: false, indices: 2, pass: 0, steps: {} };
+
+    it.each<[string, (store: MemoryKeyValueStore) => void]>([
+      ['site data cleared', (store) => store.values.clear()],
+      ['its record of the episode gone', (store) => store.values.set('episodes', { pyramide: defaultProgress(3600) })],
+    ])('with %s, the next change stores the whole record the tab shows', async (_, empty) => {
+      const { episodes, store } = await providerWith({ axel: played, pyramide: defaultProgress(3600) });
+      empty(store);
+      episodes.addPass('axel');
+      await settle();
+      expect(stored(store).axel).toEqual({ ...played, pass: 1 });
+      expect(episodes.getData('axel')).toEqual({ ...played, pass: 1 });
+    });
+
+    it("keeps the tab's record when another tab's message makes it read the emptied store", async () => {
+      const store = new RecordingStore();
+      store.values.set('episodes', { axel: played, pyramide: defaultProgress(3600) });
+      const tabs = new Tabs();
+      const a = new EpisodesProvider(store, sequences, tabs.open());
+      const b = new EpisodesProvider(store, sequences, tabs.open());
+      await Promise.all([a.loaded, b.loaded]);
+      store.values.clear();
+      tabs.open().post('episodes');
+      await settle();
+      expect(a.getData('axel')).toEqual(played);
+      a.setStep('axel', 5);
+      await settle();
+      expect(stored(store).axel).toEqual({ ...played, step: 5 });
+    });
   });
 });

@@ -23,6 +23,13 @@ export const READ_RETRY_DELAYS_MS = [500, 1500, 4000];
 export class ProgressSync {
   /** This tab's changes that the store has not confirmed yet, oldest first. */
   private readonly queue: ProgressOperation[] = [];
+  /**
+   * The stored progress as this tab last read or wrote it. A record found
+   * missing later (site data cleared under a running tab) is taken from here,
+   * so that the next change stores the whole record the tab shows rather than
+   * that change alone on top of the defaults.
+   */
+  private known: ProgressMap | undefined;
   private isRead = false;
   private reading: Promise<boolean> | undefined;
   private readAgain = false;
@@ -101,9 +108,10 @@ export class ProgressSync {
       console.warn('episodes: read failed; playing from memory, saving nothing until a read succeeds', error);
       return false;
     }
-    const { progress, ignored } = readProgress(stored, this.limits());
+    const { progress, ignored } = readProgress(stored, this.limits(), this.known);
     if (ignored.length > 0 && !(await this.keepAside(stored, ignored))) return false;
     this.isRead = true;
+    this.known = structuredClone(progress);
     this.follow(applyOperations(progress, this.queue));
     this.write();
     return true;
@@ -137,6 +145,7 @@ export class ProgressSync {
       .then(
         (written) => {
           this.queue.splice(0, batch.length);
+          this.known = structuredClone(written);
           this.follow(applyOperations(structuredClone(written), this.queue));
           this.channel.post(STORAGE_KEY);
           return this.queue.length > 0;
@@ -155,7 +164,7 @@ export class ProgressSync {
   }
 
   private applyToStored(stored: unknown, batch: readonly ProgressOperation[]): ProgressMap {
-    const { progress, ignored } = readProgress(stored, this.limits());
+    const { progress, ignored } = readProgress(stored, this.limits(), this.known);
     if (ignored.length > 0 && describe(stored) !== this.keptAside) {
       // Changed since we read it, and unreadable: keep it aside first.
       this.foundUnreadable = true;

@@ -31,15 +31,25 @@ export function describe(value: unknown): string {
  * member only. A step outside the sequence names no screen the player
  * reached, so it is as bad as any other member.
  */
-export function readProgress(stored: unknown, limits: Record<EpisodeId, EpisodeLimits>): ReadProgress {
+export function readProgress(
+  stored: unknown,
+  limits: Record<EpisodeId, EpisodeLimits>,
+  /** Taken for an episode that has no stored record at all, instead of its defaults. */
+  absent?: ProgressMap,
+): ReadProgress {
   const ignored: string[] = [];
   const ids = Object.keys(limits) as EpisodeId[];
+  const readable = stored === undefined || isPlainObject(stored);
   const map = isPlainObject(stored) ? stored : {};
-  if (stored !== undefined && !isPlainObject(stored)) ignored.push(`episodes: ${describe(stored)}`);
+  if (!readable) ignored.push(`episodes: ${describe(stored)}`);
   for (const id of Object.keys(map))
     if (!(ids as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
   const progress = {} as ProgressMap;
-  for (const id of ids) progress[id] = readEpisode(id, limits[id], map[id], ignored);
+  for (const id of ids)
+    progress[id] =
+      readable && map[id] === undefined && absent
+        ? structuredClone(absent[id])
+        : readEpisode(id, limits[id], map[id], ignored);
   return { progress, ignored };
 }
 
