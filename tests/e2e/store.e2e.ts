@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from './app-test';
 import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
-import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
+import {
+  closeStory,
+  endPanel,
+  expectScreen,
+  openEpisodeAt,
+  progress,
+  readStore,
+  startAxel,
+  writeStore,
+} from './support';
 
 /** Registered, on the episode list, with `episodes` stored. */
 async function openHome(page: Page, episodes: unknown = progress()): Promise<void> {
@@ -253,4 +262,40 @@ test('a change after site data was cleared stores the whole record the tab shows
   await skipChallenge(page);
   await expect.poll(() => storedAxel(page)).toMatchObject({ step: 4, indices: 2, pass: 1, finish: false });
   expect((await storedAxel(page)).countdown).toBeLessThanOrEqual(1500);
+});
+
+test.describe('a page that ends without a word', () => {
+  test('five quick hints and the tab closed at once keep all five', async ({ context, page }) => {
+    await page.addInitScript(() => {
+      // A phone's storage may take its time to confirm a write it has already made.
+      const complete = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+      Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+        ...complete,
+        set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
+          const late = handler && ((event: Event) => setTimeout(() => handler.call(this, event), 2500));
+          complete.set!.call(this, late);
+        },
+      });
+    });
+    await openEpisodeAt(page, 8);
+    await closeStory(page);
+    for (let hint = 1; hint <= 5; hint += 1) {
+      if (hint === 3 || hint === 5) {
+        // Two hints a panel: the story re-read offers them again.
+        await page.getByRole('button', { name: "Revoir l'histoire" }).click();
+        await closeStory(page);
+      }
+      await page.getByRole('button', { name: /^Indices/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: "Voir l'indice" }).click();
+      const shown = page.getByRole('dialog', { name: /^Indice n°/ });
+      if (hint < 5) await shown.getByRole('button', { name: 'Ok' }).click();
+      else await expect(shown).toBeVisible();
+    }
+    // As a player closes a tab: the page is told before it goes.
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    await again.goto('?bridge=off');
+    expect(await storedAxel(again)).toMatchObject({ step: 8, indices: 5 });
+  });
 });

@@ -398,6 +398,88 @@ describe('EpisodesProvider', () => {
     expect((store.values.get('episodes') as { axel: object }).axel).toMatchObject({ indices: 1, pass: 1 });
   });
 
+  describe('changes sent while earlier ones wait for their answer', () => {
+    /** Writes at once, as a committed transaction, but answers only when released, or never: the tab was closed. */
+    class SlowToAnswerStore extends MemoryKeyValueStore {
+      readonly unanswered: Array<() => void> = [];
+      override async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
+        const written = await super.update(key, updater);
+        await new Promise<void>((resolve) => this.unanswered.push(resolve));
+        return written;
+      }
+      answerNext(): void {
+        this.unanswered.shift()?.();
+      }
+    }
+
+    it('writes five quick hints though no answer ever comes, and counts each once as the answers arrive', async () => {
+      const store = new SlowToAnswerStore();
+      const episodes = new EpisodesProvider(store, sequences);
+      await episodes.loaded;
+      episodes.setStep('axel', 3);
+      for (let hint = 0; hint < 5; hint += 1) {
+        episodes.addIndices('axel');
+        await flush();
+      }
+      expect(stored(store).axel).toMatchObject({ step: 3, indices: 5 });
+      while (store.unanswered.length > 0) {
+        store.answerNext();
+        await flush();
+        expect(episodes.getData('axel')).toMatchObject({ step: 3, indices: 5 });
+      }
+      expect(stored(store).axel).toEqual(episodes.getData('axel'));
+    });
+
+    // The first change's write fails after the second one's has been written.
+    it.each<[string, (episodes: EpisodesProvider) => void, (episodes: EpisodesProvider) => void, object]>([
+      ['a hint, then a skip', (e) => e.addIndices('axel'), (e) => e.addPass('axel'), { indices: 1, pass: 1 }],
+      [
+        'a countdown, then a later one',
+        (e) => e.stopCountdown('axel', 1790),
+        (e) => e.stopCountdown('axel', 1780),
+        { countdown: 1780 },
+      ],
+      [
+        'a hint, then a restart',
+        (e) => e.addIndices('axel'),
+        (e) => e.restart('axel'),
+        { indices: 0, step: 0, countdown: 1800 },
+      ],
+      [
+        'a countdown, then a hint',
+        (e) => e.stopCountdown('axel', 1790),
+        (e) => e.addIndices('axel'),
+        { countdown: 1790, indices: 1 },
+      ],
+    ])('with %s, ends with the stored value the changes make in order', async (_, first, second, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = new SlowToAnswerStore();
+      const episodes = new EpisodesProvider(store, sequences);
+      await episodes.loaded;
+      episodes.setStep('axel', 2);
+      store.answerNext();
+      await flush();
+      const update = store.update.bind(store);
+      let failFirst: (error: Error) => void = () => undefined;
+      vi.spyOn(store, 'update').mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)));
+      first(episodes);
+      vi.spyOn(store, 'update').mockImplementation(update);
+      second(episodes);
+      await flush();
+      store.answerNext();
+      await flush();
+      failFirst(new Error('storage: no answer within 3000 ms'));
+      await flush();
+      episodes.addPass('pyramide');
+      for (let i = 0; i < 5; i += 1) {
+        store.answerNext();
+        await flush();
+      }
+      expect(stored(store).axel).toMatchObject(expected);
+      expect(episodes.getData('axel')).toEqual(stored(store).axel);
+    });
+  });
+
   describe('a store emptied under a running tab', () => {
     const played = { step: 4, countdown: 1500, duration: 1800, finish: false, indices: 2, pass: 0, steps: {} };
 
