@@ -265,6 +265,43 @@ test('a change after site data was cleared stores the whole record the tab shows
 });
 
 test.describe('a page that ends without a word', () => {
+  const countdown = (page: Page) => page.getByRole('timer', { name: 'Temps restant' });
+  const seconds = (text: string | null) => {
+    const [minutes, rest] = (text ?? '').split(':').map(Number);
+    return minutes * 60 + rest;
+  };
+
+  test('a renderer killed 25 s into a challenge resumes at most 10 s above where it stood', async ({
+    context,
+    page,
+  }) => {
+    await page.clock.install();
+    await openEpisodeAt(page, 1, { stored: { countdown: 1500 } });
+    await closeStory(page);
+    await expect(countdown(page)).toHaveText('25:00');
+    for (let second = 1; second <= 25; second += 1) {
+      await page.clock.runFor(1000);
+      // Storage answers in real time but gives up after 3 s of the page's clock: let each write land
+      // first. A transaction of ours waits for those the page began before it.
+      await readStore(page, 'episodes');
+    }
+    await expect(countdown(page)).toHaveText('24:35');
+
+    const crashed = page.waitForEvent('crash');
+    const cdp = await context.newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+
+    const again = await context.newPage();
+    await again.goto('?bridge=off');
+    await startAxel(again);
+    await waitForScreen(again, 1);
+    await closeStory(again);
+    const resumed = seconds(await countdown(again).textContent());
+    expect(resumed).toBeGreaterThanOrEqual(24 * 60 + 35);
+    expect(resumed).toBeLessThanOrEqual(24 * 60 + 45);
+  });
+
   test('five quick hints and the tab closed at once keep all five', async ({ context, page }) => {
     await page.addInitScript(() => {
       // A phone's storage may take its time to confirm a write it has already made.
