@@ -92,6 +92,11 @@ describe('ChronoComponent', () => {
     expect(saves).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1_000);
     expect(saves).toHaveBeenCalledWith('axel', 1786);
+    saves.mockClear();
+    // Hidden again, then left, within the same second: nothing new to write.
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(saves).not.toHaveBeenCalled();
   });
 
   it('freezes while paused and resumes a full second after "Reprendre"', async () => {

@@ -12,7 +12,7 @@ import { servicesContext } from '../../ui/services-context';
 import { chronoStyles } from './chrono.styles';
 
 /** A page can end without a word (a killed renderer, a browser that dies): at most this many seconds are lost. */
-export const SAVE_EVERY_SECONDS = 10;
+const SAVE_EVERY_SECONDS = 10;
 
 const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
 
@@ -20,9 +20,9 @@ const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton
  * The countdown and hints band of an open challenge. The countdown belongs to
  * the episode: it is read when the panel is created and saved when it is
  * destroyed, so time runs only while some panel exists; it is also saved every
- * 10 s while it runs. Its tick re-renders
- * this panel alone. Fires `pauseChange` (detail: paused or not) so that the
- * screen can make what the pause layer covers inert.
+ * 10 s while it runs. Its tick re-renders this panel alone. Fires
+ * `pauseChange` (detail: paused or not) so that the screen can make what the
+ * pause layer covers inert.
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
@@ -56,7 +56,9 @@ export class ChronoComponent extends LitElement {
     this.stopFollowingSound = sound.onChange((playing) => (this.sound = playing));
     // A reload, a closed tab or a discarded background tab never removes the
     // panel: save then too, and keep ticking in case the page comes back.
-    this.stopSavingOnLeave = onPageLeaving(() => this.save());
+    this.stopSavingOnLeave = onPageLeaving(() => {
+      if (this.countdown !== this.saved) this.save();
+    });
   }
 
   override disconnectedCallback(): void {
