@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from './app-test';
 import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
-import { closeStory, endPanel, expectScreen, progress, readStore, startAxel, writeStore } from './support';
+import {
+  closeStory,
+  endPanel,
+  expectScreen,
+  openEpisodeAt,
+  progress,
+  readStore,
+  startAxel,
+  writeStore,
+} from './support';
 
 /** Registered, on the episode list, with `episodes` stored. */
 async function openHome(page: Page, episodes: unknown = progress()): Promise<void> {
@@ -154,7 +163,6 @@ test.describe('stored progress with bad members', () => {
   const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
     ['no steps member', { ...axel, steps: undefined }, { countdown: 900 }],
     ['a fractional countdown', { ...axel, countdown: 1799.5 }, { countdown: 1800 }],
-    ['a step beyond the last screen', { ...axel, step: 40 }, { step: 11 }],
   ];
   for (const [label, stored, kept] of cases) {
     test(`with ${label} the episode resumes where it was, and a skip keeps it`, async ({ page }) => {
@@ -163,7 +171,6 @@ test.describe('stored progress with bad members', () => {
       await startAxel(page);
       const expected = { ...axel, ...kept, steps: {} };
       await waitForScreen(page, expected.step);
-      if (expected.step === 11) return;
       await skipChallenge(page);
       await expect.poll(() => storedAxel(page)).toEqual({ ...expected, pass: 1 });
       expect(await readStore(page, 'episodes.unreadable')).toEqual([
@@ -171,6 +178,15 @@ test.describe('stored progress with bad members', () => {
       ]);
     });
   }
+
+  test('a step past the last screen opens the opening story, not an ending never played', async ({ page }) => {
+    await openHome(page, { ...progress(), axel: { ...axel, step: 99 } });
+    await startAxel(page);
+    const story = await waitForScreen(page, 0);
+    await story.getByRole('button', { name: 'Suivant' }).click();
+    await waitForScreen(page, 1);
+    await expect.poll(() => storedAxel(page)).toEqual({ ...axel, step: 1, finish: false });
+  });
 
   test('absurd stored numbers are not shown', async ({ page }) => {
     await openHome(page, {
@@ -231,5 +247,92 @@ test.describe('a long unbroken first name', () => {
     const field = page.getByRole('textbox', { name: 'Quel est ton prénom ?' });
     await field.pressSequentially('A'.repeat(45));
     await expect(field).toHaveValue('A'.repeat(40));
+  });
+});
+
+test('a change after site data was cleared stores the whole record the tab shows', async ({ context, page }) => {
+  await openHome(page, progress({ step: 4, countdown: 1500, indices: 2 }));
+  await startAxel(page);
+  await waitForScreen(page, 4);
+  await expect(page.getByRole('button', { name: 'Écran 4', exact: true })).toBeVisible();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+  await expect.poll(() => readStore(page, 'episodes')).toBeUndefined();
+
+  await skipChallenge(page);
+  await expect.poll(() => storedAxel(page)).toMatchObject({ step: 4, indices: 2, pass: 1, finish: false });
+  expect((await storedAxel(page)).countdown).toBeLessThanOrEqual(1500);
+});
+
+test.describe('a page that ends without a word', () => {
+  const countdown = (page: Page) => page.getByRole('timer', { name: 'Temps restant' });
+  const seconds = (text: string | null) => {
+    const [minutes, rest] = (text ?? '').split(':').map(Number);
+    return minutes * 60 + rest;
+  };
+
+  test('a renderer killed 25 s into a challenge resumes at most 10 s above where it stood', async ({
+    context,
+    page,
+  }) => {
+    await page.clock.install();
+    await openEpisodeAt(page, 1, { stored: { countdown: 1500 } });
+    await closeStory(page);
+    await expect(countdown(page)).toHaveText('25:00');
+    for (let second = 1; second <= 25; second += 1) {
+      await page.clock.runFor(1000);
+      // Storage answers in real time but gives up after 3 s of the page's clock: let each write land
+      // first. A transaction of ours waits for those the page began before it.
+      await readStore(page, 'episodes');
+    }
+    await expect(countdown(page)).toHaveText('24:35');
+
+    const crashed = page.waitForEvent('crash');
+    const cdp = await context.newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+
+    const again = await context.newPage();
+    await again.goto('?bridge=off');
+    await startAxel(again);
+    await waitForScreen(again, 1);
+    await closeStory(again);
+    const resumed = seconds(await countdown(again).textContent());
+    expect(resumed).toBeGreaterThanOrEqual(24 * 60 + 35);
+    expect(resumed).toBeLessThanOrEqual(24 * 60 + 45);
+  });
+
+  test('five quick hints and the tab closed at once keep all five', async ({ context, page }) => {
+    await page.addInitScript(() => {
+      // A phone's storage may take its time to confirm a write it has already made.
+      const complete = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
+      Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+        ...complete,
+        set(this: IDBTransaction, handler: ((event: Event) => void) | null) {
+          const late = handler && ((event: Event) => setTimeout(() => handler.call(this, event), 2500));
+          complete.set!.call(this, late);
+        },
+      });
+    });
+    await openEpisodeAt(page, 8);
+    await closeStory(page);
+    for (let hint = 1; hint <= 5; hint += 1) {
+      if (hint === 3 || hint === 5) {
+        // Two hints a panel: the story re-read offers them again.
+        await page.getByRole('button', { name: "Revoir l'histoire" }).click();
+        await closeStory(page);
+      }
+      await page.getByRole('button', { name: /^Indices/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: "Voir l'indice" }).click();
+      const shown = page.getByRole('dialog', { name: /^Indice n°/ });
+      if (hint < 5) await shown.getByRole('button', { name: 'Ok' }).click();
+      else await expect(shown).toBeVisible();
+    }
+    // As a player closes a tab: the page is told before it goes.
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    await again.goto('?bridge=off');
+    expect(await storedAxel(again)).toMatchObject({ step: 8, indices: 5 });
   });
 });

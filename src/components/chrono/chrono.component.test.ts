@@ -61,6 +61,44 @@ describe('ChronoComponent', () => {
     expect(services.episodes.startCountdown('axel')).toBe(1000);
   });
 
+  it('saves the countdown every 10 s while it runs, and not while paused', async () => {
+    const chrono = await chronoWith(services, []);
+    const saves = vi.spyOn(services.episodes, 'stopCountdown');
+    const stored = () => services.episodes.startCountdown('axel');
+    vi.advanceTimersByTime(9_999);
+    expect(saves).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stored()).toBe(1790);
+    vi.advanceTimersByTime(15_000);
+    expect(stored()).toBe(1780);
+    button(chrono, 'Pause')!.click();
+    vi.advanceTimersByTime(60_000);
+    await chrono.updateComplete;
+    button(chrono, 'Reprendre')!.click();
+    vi.advanceTimersByTime(4_000);
+    expect(saves).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1_000);
+    expect(stored()).toBe(1770);
+    expect(saves).toHaveBeenCalledTimes(3);
+  });
+
+  it('counts the next 10 s from a save made as the page was hidden', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await chronoWith(services, []);
+    vi.advanceTimersByTime(4_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    const saves = vi.spyOn(services.episodes, 'stopCountdown');
+    vi.advanceTimersByTime(9_000);
+    expect(saves).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect(saves).toHaveBeenCalledWith('axel', 1786);
+    saves.mockClear();
+    // Hidden again, then left, within the same second: nothing new to write.
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(saves).not.toHaveBeenCalled();
+  });
+
   it('freezes while paused and resumes a full second after "Reprendre"', async () => {
     const chrono = await chronoWith(services, []);
     vi.advanceTimersByTime(1500);

@@ -11,14 +11,18 @@ import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 import { chronoStyles } from './chrono.styles';
 
+/** A page can end without a word (a killed renderer, a browser that dies): at most this many seconds are lost. */
+const SAVE_EVERY_SECONDS = 10;
+
 const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
 
 /**
  * The countdown and hints band of an open challenge. The countdown belongs to
  * the episode: it is read when the panel is created and saved when it is
- * destroyed, so time runs only while some panel exists. Its tick re-renders
- * this panel alone. Fires `pauseChange` (detail: paused or not) so that the
- * screen can make what the pause layer covers inert.
+ * destroyed, so time runs only while some panel exists; it is also saved every
+ * 10 s while it runs. Its tick re-renders this panel alone. Fires
+ * `pauseChange` (detail: paused or not) so that the screen can make what the
+ * pause layer covers inert.
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
@@ -37,6 +41,8 @@ export class ChronoComponent extends LitElement {
   interval: ReturnType<typeof setInterval> | undefined;
 
   private readonly timer = new TimerPipe();
+  /** The countdown as this panel last saved it, or read it. */
+  private saved = 0;
   private stopFollowingSound: (() => void) | undefined;
   private stopSavingOnLeave: (() => void) | undefined;
 
@@ -44,12 +50,15 @@ export class ChronoComponent extends LitElement {
     super.connectedCallback();
     const { episodes, sound } = this.services;
     this.countdown = episodes.startCountdown(this.story);
+    this.saved = this.countdown;
     this.startTick();
     this.sound = sound.getState();
     this.stopFollowingSound = sound.onChange((playing) => (this.sound = playing));
     // A reload, a closed tab or a discarded background tab never removes the
     // panel: save then too, and keep ticking in case the page comes back.
-    this.stopSavingOnLeave = onPageLeaving(() => episodes.stopCountdown(this.story, this.countdown));
+    this.stopSavingOnLeave = onPageLeaving(() => {
+      if (this.countdown !== this.saved) this.save();
+    });
   }
 
   override disconnectedCallback(): void {
@@ -57,7 +66,7 @@ export class ChronoComponent extends LitElement {
     this.stopTick();
     this.stopFollowingSound?.();
     this.stopSavingOnLeave?.();
-    this.services.episodes.stopCountdown(this.story, this.countdown);
+    this.save();
   }
 
   showStory(): void {
@@ -125,7 +134,15 @@ export class ChronoComponent extends LitElement {
   }
 
   private startTick(): void {
-    this.interval = setInterval(() => (this.countdown -= 1), 1000);
+    this.interval = setInterval(() => {
+      this.countdown -= 1;
+      if (this.saved - this.countdown >= SAVE_EVERY_SECONDS) this.save();
+    }, 1000);
+  }
+
+  private save(): void {
+    this.services.episodes.stopCountdown(this.story, this.countdown);
+    this.saved = this.countdown;
   }
 
   private stopTick(): void {

@@ -179,12 +179,16 @@ describe('EpisodesProvider', () => {
   describe('stored progress with bad members', () => {
     const good = { step: 5, countdown: 1200, duration: 1800, finish: false, indices: 1, pass: 0, steps: {} };
 
+    // A step past the sequence is no screen the player reached: starting from
+    // the last one would open an ending never played.
     it.each([
       [12, 11, 11],
-      [12, 14, 11],
-      [5, 9, 4],
+      [12, 12, 0],
+      [12, 99, 0],
+      [5, 4, 4],
+      [5, 9, 0],
     ])(
-      'resumes within the sequence it was given: with %i screens, stored step %i is played from %i',
+      'reads the step within the sequence it was given: with %i screens, stored step %i is played from %i',
       async (screens, step, expected) => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         const { episodes } = await providerWith(
@@ -383,12 +387,128 @@ describe('EpisodesProvider', () => {
   it('keeps a change in memory when a save fails and writes it with the next save', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { episodes, store } = await providerWith();
-    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('quota'));
+    const update = vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('quota'));
     episodes.addIndices('axel');
     await flush();
-    set.mockRestore();
+    expect(store.values.get('episodes')).toBeUndefined();
+    expect(episodes.getData('axel').indices).toBe(1);
+    update.mockRestore();
     episodes.addPass('axel');
     await flush();
     expect((store.values.get('episodes') as { axel: object }).axel).toMatchObject({ indices: 1, pass: 1 });
+  });
+
+  describe('changes sent while earlier ones wait for their answer', () => {
+    /** Writes at once, as a committed transaction, but answers only when released, or never: the tab was closed. */
+    class SlowToAnswerStore extends MemoryKeyValueStore {
+      readonly unanswered: Array<() => void> = [];
+      override async update<T>(key: string, updater: (stored: unknown) => T): Promise<T> {
+        const written = await super.update(key, updater);
+        await new Promise<void>((resolve) => this.unanswered.push(resolve));
+        return written;
+      }
+      answerNext(): void {
+        this.unanswered.shift()?.();
+      }
+    }
+
+    it('writes five quick hints though no answer ever comes, and counts each once as the answers arrive', async () => {
+      const store = new SlowToAnswerStore();
+      const episodes = new EpisodesProvider(store, sequences);
+      await episodes.loaded;
+      episodes.setStep('axel', 3);
+      for (let hint = 0; hint < 5; hint += 1) {
+        episodes.addIndices('axel');
+        await flush();
+      }
+      expect(stored(store).axel).toMatchObject({ step: 3, indices: 5 });
+      while (store.unanswered.length > 0) {
+        store.answerNext();
+        await flush();
+        expect(episodes.getData('axel')).toMatchObject({ step: 3, indices: 5 });
+      }
+      expect(stored(store).axel).toEqual(episodes.getData('axel'));
+    });
+
+    // The first change's write fails after the second one's has been written.
+    it.each<[string, (episodes: EpisodesProvider) => void, (episodes: EpisodesProvider) => void, object]>([
+      ['a hint, then a skip', (e) => e.addIndices('axel'), (e) => e.addPass('axel'), { indices: 1, pass: 1 }],
+      [
+        'a countdown, then a later one',
+        (e) => e.stopCountdown('axel', 1790),
+        (e) => e.stopCountdown('axel', 1780),
+        { countdown: 1780 },
+      ],
+      [
+        'a hint, then a restart',
+        (e) => e.addIndices('axel'),
+        (e) => e.restart('axel'),
+        { indices: 0, step: 0, countdown: 1800 },
+      ],
+      [
+        'a countdown, then a hint',
+        (e) => e.stopCountdown('axel', 1790),
+        (e) => e.addIndices('axel'),
+        { countdown: 1790, indices: 1 },
+      ],
+    ])('with %s, ends with the stored value the changes make in order', async (_, first, second, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = new SlowToAnswerStore();
+      const episodes = new EpisodesProvider(store, sequences);
+      await episodes.loaded;
+      episodes.setStep('axel', 2);
+      store.answerNext();
+      await flush();
+      const update = store.update.bind(store);
+      let failFirst: (error: Error) => void = () => undefined;
+      vi.spyOn(store, 'update').mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)));
+      first(episodes);
+      vi.spyOn(store, 'update').mockImplementation(update);
+      second(episodes);
+      await flush();
+      store.answerNext();
+      await flush();
+      failFirst(new Error('storage: no answer within 3000 ms'));
+      await flush();
+      episodes.addPass('pyramide');
+      for (let i = 0; i < 5; i += 1) {
+        store.answerNext();
+        await flush();
+      }
+      expect(stored(store).axel).toMatchObject(expected);
+      expect(episodes.getData('axel')).toEqual(stored(store).axel);
+    });
+  });
+
+  describe('a store emptied under a running tab', () => {
+    const played = { step: 4, countdown: 1500, duration: 1800, finish: false, indices: 2, pass: 0, steps: {} };
+
+    it.each<[string, (store: MemoryKeyValueStore) => void]>([
+      ['site data cleared', (store) => store.values.clear()],
+      ['its record of the episode gone', (store) => store.values.set('episodes', { pyramide: defaultProgress(3600) })],
+    ])('with %s, the next change stores the whole record the tab shows', async (_, empty) => {
+      const { episodes, store } = await providerWith({ axel: played, pyramide: defaultProgress(3600) });
+      empty(store);
+      episodes.addPass('axel');
+      await settle();
+      expect(stored(store).axel).toEqual({ ...played, pass: 1 });
+      expect(episodes.getData('axel')).toEqual({ ...played, pass: 1 });
+    });
+
+    it("keeps the tab's record when another tab's message makes it read the emptied store", async () => {
+      const store = new RecordingStore();
+      store.values.set('episodes', { axel: played, pyramide: defaultProgress(3600) });
+      const tabs = new Tabs();
+      const a = new EpisodesProvider(store, sequences, tabs.open());
+      const b = new EpisodesProvider(store, sequences, tabs.open());
+      await Promise.all([a.loaded, b.loaded]);
+      store.values.clear();
+      tabs.open().post('episodes');
+      await settle();
+      expect(a.getData('axel')).toEqual(played);
+      a.setStep('axel', 5);
+      await settle();
+      expect(stored(store).axel).toEqual({ ...played, step: 5 });
+    });
   });
 });

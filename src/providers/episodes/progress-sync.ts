@@ -13,23 +13,41 @@ const UNREADABLE_KEPT = 5;
 /** Pauses before the later attempts to read the stored progress at start-up. */
 export const READ_RETRY_DELAYS_MS = [500, 1500, 4000];
 
+/** A change of this tab's, and whether it has gone to the store in a write still unanswered. */
+interface Pending {
+  operation: ProgressOperation;
+  /** Its place among this tab's changes, to tell which later change makes it moot. */
+  order: number;
+  sent: boolean;
+}
+
 /**
  * Keeps the stored progress and this tab's memory in step. Changes are kept
- * as operations and applied to the stored value, a batch at a time and in
- * order; nothing is written before the stored value has been read (and kept
- * aside when it could not be read whole). After each write the other tabs
+ * as operations and applied to the stored value in order; nothing is written
+ * before the stored value has been read (and kept aside when it could not be
+ * read whole). Each change is sent at once, without waiting for the answer to
+ * the one before, so that a tab closed right after a change has still sent it;
+ * the store's transactions keep their order. After each write the other tabs
  * are told, and read the store again.
  */
 export class ProgressSync {
   /** This tab's changes that the store has not confirmed yet, oldest first. */
-  private readonly queue: ProgressOperation[] = [];
+  private readonly queue: Pending[] = [];
+  private changes = 0;
+  /** The order of each episode's latest countdown and latest restart, which make earlier changes moot. */
+  private readonly latest = new Map<string, number>();
+  /**
+   * The stored progress as this tab last read or wrote it. A record found
+   * missing later (site data cleared under a running tab) is taken from here,
+   * so that the next change stores the whole record the tab shows rather than
+   * that change alone on top of the defaults.
+   */
+  private known: ProgressMap | undefined;
   private isRead = false;
   private reading: Promise<boolean> | undefined;
   private readAgain = false;
   /** Set while a retry of the start-up read waits for its turn. */
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private isWriting = false;
-  private foundUnreadable = false;
   /** The unreadable stored value as kept aside: our writes may replace that one. */
   private keptAside: string | undefined;
 
@@ -57,7 +75,10 @@ export class ProgressSync {
 
   /** Records a change that this tab's memory already holds, for the store. */
   change(operation: ProgressOperation): void {
-    this.queue.push(operation);
+    const order = (this.changes += 1);
+    if (operation.change === 'countdown' || operation.change === 'restart')
+      this.latest.set(`${operation.episode}.${operation.change}`, order);
+    this.queue.push({ operation, order, sent: false });
     if (this.isRead) this.write();
     else if (!this.retryTimer) void this.read();
   }
@@ -101,10 +122,11 @@ export class ProgressSync {
       console.warn('episodes: read failed; playing from memory, saving nothing until a read succeeds', error);
       return false;
     }
-    const { progress, ignored } = readProgress(stored, this.limits());
+    const { progress, ignored } = readProgress(stored, this.limits(), this.known);
     if (ignored.length > 0 && !(await this.keepAside(stored, ignored))) return false;
     this.isRead = true;
-    this.follow(applyOperations(progress, this.queue));
+    this.known = structuredClone(progress);
+    this.follow(applyOperations(progress, this.operations()));
     this.write();
     return true;
   }
@@ -127,40 +149,64 @@ export class ProgressSync {
     return true;
   }
 
+  /** Sends every change not sent yet as one batch, even while earlier batches wait for their answer. */
   private write(): void {
-    if (this.isWriting || this.queue.length === 0) return;
-    const batch = this.queue.slice();
-    this.isWriting = true;
-    this.foundUnreadable = false;
+    if (!this.isRead) return;
+    const batch = this.queue.filter((pending) => !pending.sent);
+    if (batch.length === 0) return;
+    for (const pending of batch) pending.sent = true;
+    const operations = batch.map((pending) => pending.operation);
+    let foundUnreadable = false;
     void this.store
-      .update(STORAGE_KEY, (stored) => this.applyToStored(stored, batch))
+      .update(STORAGE_KEY, (stored) => {
+        const applied = this.applyToStored(stored, operations);
+        foundUnreadable = applied === undefined;
+        if (!applied) throw new Error('episodes: the stored value became unreadable');
+        return applied;
+      })
       .then(
         (written) => {
-          this.queue.splice(0, batch.length);
-          this.follow(applyOperations(structuredClone(written), this.queue));
+          for (const pending of batch) this.queue.splice(this.queue.indexOf(pending), 1);
+          this.known = structuredClone(written);
+          // Batches still unanswered have been applied after this one, or will be.
+          this.follow(applyOperations(structuredClone(written), this.operations()));
           this.channel.post(STORAGE_KEY);
-          return this.queue.length > 0;
+          this.write();
         },
         (error: unknown) => {
           console.warn('episodes: save failed; the change waits for the next save', error);
-          if (this.foundUnreadable) this.isRead = false;
-          return this.queue.length > batch.length;
+          this.unsend(batch);
+          if (foundUnreadable && this.isRead) {
+            this.isRead = false;
+            void this.read();
+          }
         },
-      )
-      .then((again) => {
-        this.isWriting = false;
-        if (!this.isRead) void this.read();
-        else if (again) this.write();
-      });
+      );
   }
 
-  private applyToStored(stored: unknown, batch: readonly ProgressOperation[]): ProgressMap {
-    const { progress, ignored } = readProgress(stored, this.limits());
-    if (ignored.length > 0 && describe(stored) !== this.keptAside) {
-      // Changed since we read it, and unreadable: keep it aside first.
-      this.foundUnreadable = true;
-      throw new Error('episodes: the stored value became unreadable');
+  /**
+   * Puts a failed batch back to go with the next save. A later batch may have
+   * been written meanwhile: a change that a later countdown or restart of the
+   * same episode makes moot is dropped, so that it cannot undo that one.
+   */
+  private unsend(batch: readonly Pending[]): void {
+    for (const pending of batch) {
+      const { episode, change } = pending.operation;
+      const overtaken = (kind: string) => (this.latest.get(`${episode}.${kind}`) ?? 0) > pending.order;
+      const moot = (change === 'countdown' && overtaken('countdown')) || (change !== 'restart' && overtaken('restart'));
+      if (moot) this.queue.splice(this.queue.indexOf(pending), 1);
+      else pending.sent = false;
     }
+  }
+
+  private operations(): ProgressOperation[] {
+    return this.queue.map((pending) => pending.operation);
+  }
+
+  /** Nothing when the stored value has become unreadable since it was read: it must be kept aside first. */
+  private applyToStored(stored: unknown, batch: readonly ProgressOperation[]): ProgressMap | undefined {
+    const { progress, ignored } = readProgress(stored, this.limits(), this.known);
+    if (ignored.length > 0 && describe(stored) !== this.keptAside) return undefined;
     return applyOperations(progress, batch);
   }
 }

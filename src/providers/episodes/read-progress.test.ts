@@ -9,6 +9,13 @@ const fresh = { pyramide: defaultProgress(3600) };
 const limits = { axel: { duration: 1800, lastStep: 11 }, pyramide: { duration: 3600, lastStep: 0 } };
 
 describe('readProgress', () => {
+  it('takes a step at either end of the sequence as it is', () => {
+    for (const step of [0, 11]) {
+      const axel = { ...good, step, finish: step === 11 };
+      expect(readProgress({ axel, ...fresh }, limits)).toEqual({ progress: { axel, ...fresh }, ignored: [] });
+    }
+  });
+
   it('takes a well-formed map whole and ignores nothing', () => {
     const stored = { axel: good, pyramide: { ...defaultProgress(3600), countdown: -75 } };
     expect(readProgress(stored, limits)).toEqual({ progress: stored, ignored: [] });
@@ -43,8 +50,9 @@ describe('readProgress', () => {
     ['steps as a list', { ...good, steps: [] }, good],
     ['a step of "abc"', { ...good, step: 'abc' }, { ...good, step: 0 }],
     ['a fractional step', { ...good, step: 4.5 }, { ...good, step: 0 }],
-    ['a step beyond the last screen, brought back to it', { ...good, step: 14 }, { ...good, step: 11 }],
-    ['a negative step, brought back to the first screen', { ...good, step: -3 }, { ...good, step: 0 }],
+    ['a step one past the last screen', { ...good, step: 12 }, { ...good, step: 0 }],
+    ['a step of 99', { ...good, step: 99 }, { ...good, step: 0 }],
+    ['a negative step', { ...good, step: -3 }, { ...good, step: 0 }],
     ['a member of its own', { ...good, bonus: 1 }, good],
   ])('keeps every other member beside %s, and logs the one ignored', (_, axel, expected) => {
     const { progress, ignored } = readProgress({ axel, ...fresh }, limits);

@@ -28,17 +28,28 @@ export function describe(value: unknown): string {
 /**
  * Takes from a stored "episodes" value every member that can be played from,
  * and the default for each one that cannot, so that one bad member costs that
- * member only. A step outside the sequence is brought back into it.
+ * member only. A step outside the sequence names no screen the player
+ * reached, so it is as bad as any other member.
  */
-export function readProgress(stored: unknown, limits: Record<EpisodeId, EpisodeLimits>): ReadProgress {
+export function readProgress(
+  stored: unknown,
+  limits: Record<EpisodeId, EpisodeLimits>,
+  /** Taken for an episode that has no stored record at all, instead of its defaults. */
+  absent?: ProgressMap,
+): ReadProgress {
   const ignored: string[] = [];
   const ids = Object.keys(limits) as EpisodeId[];
+  const readable = stored === undefined || isPlainObject(stored);
   const map = isPlainObject(stored) ? stored : {};
-  if (stored !== undefined && !isPlainObject(stored)) ignored.push(`episodes: ${describe(stored)}`);
+  if (!readable) ignored.push(`episodes: ${describe(stored)}`);
   for (const id of Object.keys(map))
     if (!(ids as string[]).includes(id)) ignored.push(`episodes.${id}: unknown episode`);
   const progress = {} as ProgressMap;
-  for (const id of ids) progress[id] = readEpisode(id, limits[id], map[id], ignored);
+  for (const id of ids)
+    progress[id] =
+      readable && map[id] === undefined && absent
+        ? structuredClone(absent[id])
+        : readEpisode(id, limits[id], map[id], ignored);
   return { progress, ignored };
 }
 
@@ -53,11 +64,8 @@ function readEpisode(id: EpisodeId, limits: EpisodeLimits, stored: unknown, igno
   for (const member of Object.keys(stored)) if (!MEMBERS.has(member)) ignore(member);
 
   const { step, countdown, duration, finish, indices, pass, steps } = stored;
-  if (Number.isInteger(step)) {
-    record.step = Math.min(Math.max(step as number, 0), limits.lastStep);
-    if (record.step !== step) ignored.push(`episodes.${id}.step: ${describe(step)}, brought back to ${record.step}`);
-  } else ignore('step');
-
+  if (isWholeIn(step, 0, limits.lastStep)) record.step = step;
+  else ignore('step');
   if (isWholeIn(countdown, -LONGEST_OVERTIME_SECONDS, limits.duration)) record.countdown = countdown;
   else ignore('countdown');
   if (duration !== limits.duration) ignore('duration');
