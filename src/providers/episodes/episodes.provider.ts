@@ -121,8 +121,9 @@ export class EpisodesProvider {
     this.change({ episode, change: 'skip' });
   }
 
+  /** The ending is the last screen: a finished episode has reached it, whatever another tab did meanwhile. */
   setFinished(episode: EpisodeId): void {
-    this.change({ episode, change: 'finish' });
+    this.change({ episode, change: 'finish', step: this.limits()[episode].lastStep });
   }
 
   restart(episode: EpisodeId): void {

@@ -33,7 +33,21 @@ describe('applyOperations on stored progress', () => {
       ],
       { pass: 3 },
     ],
-    ['finishing sets the flag', [{ episode: 'axel', change: 'finish' }], { finish: true }],
+    [
+      'finishing sets the flag and reaches the last screen',
+      [{ episode: 'axel', change: 'finish', step: 11 }],
+      { finish: true, step: 11 },
+    ],
+    // A tab on the ending screen finishes an episode restarted meanwhile by a
+    // tab that could not tell it: a finished episode never sits at its first screen.
+    [
+      'finishing a record restarted elsewhere',
+      [
+        { episode: 'axel', change: 'restart' },
+        { episode: 'axel', change: 'finish', step: 11 },
+      ],
+      { finish: true, step: 11, indices: 0, pass: 0, countdown: 1800 },
+    ],
     [
       'a restart resets all but duration and steps',
       [{ episode: 'axel', change: 'restart' }],

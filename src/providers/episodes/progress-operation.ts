@@ -7,8 +7,10 @@ import type { ProgressMap } from './episode-progress';
  */
 export type ProgressOperation =
   | { episode: EpisodeId; change: 'step'; step: number }
+  /** Finishing is reaching the ending, the last screen: `step` is its index. */
+  | { episode: EpisodeId; change: 'finish'; step: number }
   | { episode: EpisodeId; change: 'countdown'; countdown: number }
-  | { episode: EpisodeId; change: 'hint' | 'skip' | 'finish' | 'restart' };
+  | { episode: EpisodeId; change: 'hint' | 'skip' | 'restart' };
 
 /** Applies the operations in order to `progress`, changing it, and returns it. */
 export function applyOperations(progress: ProgressMap, operations: readonly ProgressOperation[]): ProgressMap {
@@ -29,6 +31,7 @@ export function applyOperations(progress: ProgressMap, operations: readonly Prog
         break;
       case 'finish':
         record.finish = true;
+        record.step = Math.max(record.step, operation.step);
         break;
       case 'restart':
         Object.assign(record, { finish: false, step: 0, indices: 0, pass: 0, countdown: record.duration });

@@ -54,6 +54,9 @@ describe('readProgress', () => {
     ['a step of 99', { ...good, step: 99 }, { ...good, step: 0 }],
     ['a negative step', { ...good, step: -3 }, { ...good, step: 0 }],
     ['a member of its own', { ...good, bonus: 1 }, good],
+    // An episode is finished on its ending, the last screen: not an ending never played.
+    ['a finish at the first screen', { ...good, step: 0, finish: true }, { ...good, step: 0 }],
+    ['a finish before the last screen', { ...good, finish: true }, good],
   ])('keeps every other member beside %s, and logs the one ignored', (_, axel, expected) => {
     const { progress, ignored } = readProgress({ axel, ...fresh }, limits);
     expect(progress).toEqual({ axel: expected, ...fresh });

@@ -1,20 +1,13 @@
 import type { EpisodeId } from './episode-info';
-import { type EpisodeLimits, LONGEST_OVERTIME_SECONDS, MOST_COUNTED } from './episode-limits';
+import type { EpisodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
+import { finishedAtTheEnd, isPlainObject, MEMBER_RULES } from './progress-rules';
 
 export interface ReadProgress {
   progress: ProgressMap;
   /** One line per stored value that was not taken as it is, for the log. */
   ignored: string[];
 }
-
-const MEMBERS = new Set(Object.keys(defaultProgress(0)));
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isWholeIn = (value: unknown, min: number, max: number): value is number =>
-  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 
 /** A stored value as text, for the log and to tell two stored values apart. */
 export function describe(value: unknown): string {
@@ -28,8 +21,7 @@ export function describe(value: unknown): string {
 /**
  * Takes from a stored "episodes" value every member that can be played from,
  * and the default for each one that cannot, so that one bad member costs that
- * member only. A step outside the sequence names no screen the player
- * reached, so it is as bad as any other member.
+ * member only (see MEMBER_RULES).
  */
 export function readProgress(
   stored: unknown,
@@ -61,21 +53,16 @@ function readEpisode(id: EpisodeId, limits: EpisodeLimits, stored: unknown, igno
     return record;
   }
   const ignore = (member: string) => ignored.push(`episodes.${id}.${member}: ${describe(stored[member])}`);
-  for (const member of Object.keys(stored)) if (!MEMBERS.has(member)) ignore(member);
-
-  const { step, countdown, duration, finish, indices, pass, steps } = stored;
-  if (isWholeIn(step, 0, limits.lastStep)) record.step = step;
-  else ignore('step');
-  if (isWholeIn(countdown, -LONGEST_OVERTIME_SECONDS, limits.duration)) record.countdown = countdown;
-  else ignore('countdown');
-  if (duration !== limits.duration) ignore('duration');
-  if (typeof finish === 'boolean') record.finish = finish;
-  else ignore('finish');
-  if (isWholeIn(indices, 0, MOST_COUNTED)) record.indices = indices;
-  else ignore('indices');
-  if (isWholeIn(pass, 0, MOST_COUNTED)) record.pass = pass;
-  else ignore('pass');
-  if (isPlainObject(steps)) record.steps = steps as Record<string, never>;
-  else ignore('steps');
+  for (const member of Object.keys(stored)) if (!Object.hasOwn(MEMBER_RULES, member)) ignore(member);
+  for (const [member, valid] of Object.entries(MEMBER_RULES) as Array<
+    [keyof EpisodeProgress, typeof MEMBER_RULES.step]
+  >)
+    if (valid(stored[member], limits)) Object.assign(record, { [member]: stored[member] });
+    else ignore(member);
+  // Checked on the step as read: a step past the sequence that starts over at the first screen finishes nothing.
+  if (!finishedAtTheEnd(record, limits)) {
+    ignore('finish');
+    record.finish = false;
+  }
   return record;
 }
