@@ -225,11 +225,23 @@ describe('EpisodesProvider', () => {
       expect(stored(store).axel).toEqual({ ...good, countdown: 1800, indices: 2 });
     });
 
-    it('keeps a value that became unreadable after the read aside before overwriting it', async () => {
+    it.each<[string, (store: MemoryKeyValueStore, episodes: EpisodesProvider, unreadable: unknown) => Promise<void>]>([
+      ['became unreadable after the read', async () => undefined],
+      [
+        'came back after the tab had overwritten it once and site data was cleared',
+        async (store, episodes, unreadable) => {
+          episodes.addIndices('axel');
+          await settle();
+          store.values.clear();
+          store.values.set('episodes', unreadable);
+        },
+      ],
+    ])('keeps aside a value that %s, before overwriting it', async (_, before) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { episodes, store } = await providerWith({ axel: good });
       const unreadable = { axel: { ...good, step: 'seven' } };
       store.values.set('episodes', unreadable);
+      await before(store, episodes, unreadable);
       episodes.addPass('axel');
       await settle();
       expect(store.values.get('episodes.unreadable')).toEqual([

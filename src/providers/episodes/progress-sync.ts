@@ -168,6 +168,8 @@ export class ProgressSync {
         (written) => {
           for (const pending of batch) this.queue.splice(this.queue.indexOf(pending), 1);
           this.known = structuredClone(written);
+          // That value is gone: should it come back, it is kept aside again before it is overwritten.
+          this.keptAside = undefined;
           // Batches still unanswered have been applied after this one, or will be.
           this.follow(applyOperations(structuredClone(written), this.operations()));
           this.channel.post(STORAGE_KEY);

@@ -75,8 +75,8 @@ interface TabModel {
   /** Its changes not yet in the store, in order. */
   unsaved: ProgressOperation[];
   connected: boolean;
-  /** Opened while the storage hung: its first read waits, and is tried again once it fails. */
-  firstReadWaits: boolean;
+  /** Opened while the storage hung: its first read waits, and is tried again once it fails, in this order. */
+  firstReadWaits?: number;
 }
 
 interface Model {
@@ -85,6 +85,8 @@ interface Model {
   storedByGame: boolean;
   mode: StorageMode;
   tabs: TabModel[];
+  /** Tabs opened so far. */
+  opened: number;
 }
 
 /** What a tab shows: what it last knew with its own changes on top. */
@@ -94,8 +96,14 @@ const memory = (tab: TabModel) => apply(tab.known ?? fresh(), tab.unsaved);
 function sync(model: Model, index: number): void {
   const tab = model.tabs[index];
   tab.known = read(model.stored, tab.known);
+  write(model, index);
+}
+
+/** A tab's changes applied to what is stored; the tabs it tells read again. */
+function write(model: Model, index: number): void {
+  const tab = model.tabs[index];
   if (tab.unsaved.length === 0) return;
-  model.stored = apply(tab.known, tab.unsaved);
+  model.stored = apply(read(model.stored, tab.known), tab.unsaved);
   model.storedByGame = true;
   tab.known = structuredClone(model.stored as ProgressMap);
   tab.unsaved = [];
@@ -103,7 +111,8 @@ function sync(model: Model, index: number): void {
 }
 
 function newTab(model: Model, connected: boolean): TabModel {
-  return { unsaved: [], connected, firstReadWaits: model.mode === 'hung' };
+  model.opened += 1;
+  return { unsaved: [], connected, firstReadWaits: model.mode === 'hung' ? model.opened : undefined };
 }
 
 // ---- The system: providers on one storage and one tab channel. ----
@@ -338,13 +347,16 @@ const BAD_MEMBERS: Array<[keyof EpisodeProgress | 'bonus', unknown[]]> = [
   ['bonus', [1]],
 ];
 
+/** A valid record with one or two members spoilt. */
 const damagedRecordArb = fc
-  .tuple(recordArb('axel'), fc.subarray(BAD_MEMBERS, { minLength: 1, maxLength: 3 }), fc.nat())
-  .map(([record, bad, pick]) => {
-    const damaged: Record<string, unknown> = { ...record };
-    for (const [member, values] of bad) damaged[member] = values[pick % values.length];
-    return damaged;
-  });
+  .tuple(
+    recordArb('axel'),
+    fc.array(
+      fc.oneof(...BAD_MEMBERS.map(([member, values]) => fc.tuple(fc.constant(member), fc.constantFrom(...values)))),
+      { minLength: 1, maxLength: 2 },
+    ),
+  )
+  .map(([record, bad]) => ({ ...record, ...Object.fromEntries(bad) }));
 
 const outsideValueArb = fc.oneof(
   { weight: 3, arbitrary: fc.record({ axel: recordArb('axel'), pyramide: recordArb('pyramide') }) },
@@ -368,9 +380,15 @@ const storageCommands = [
         model.mode = mode;
         if (!timedOut) return;
         // The waiting operations time out unperformed; a first read is tried again at once.
-        const retrying = model.tabs.flatMap((tab, i) => (tab.firstReadWaits ? [i] : []));
-        for (const tab of model.tabs) tab.firstReadWaits = false;
-        if (mode === 'answering') for (const i of retrying) sync(model, i);
+        const retrying = model.tabs
+          .flatMap((tab, i) => (tab.firstReadWaits === undefined ? [] : [[tab.firstReadWaits, i]]))
+          .sort(([a], [b]) => a - b)
+          .map(([, i]) => i);
+        for (const tab of model.tabs) tab.firstReadWaits = undefined;
+        if (mode !== 'answering') return;
+        // Those reads are all answered before the first of those tabs writes.
+        for (const i of retrying) model.tabs[i].known = read(model.stored, model.tabs[i].known);
+        for (const i of retrying) write(model, i);
       },
     }),
   ),
@@ -394,9 +412,17 @@ const storageCommands = [
   ),
 ];
 
-const allCommands = fc.commands([...playerCommands, ...playerCommands, ...browserCommands, ...storageCommands], {
-  maxCommands: 40,
-});
+const allCommands = fc.commands(
+  [
+    ...playerCommands,
+    ...playerCommands,
+    ...browserCommands,
+    ...browserCommands,
+    ...storageCommands,
+    ...storageCommands,
+  ],
+  { maxCommands: 60, size: 'medium' },
+);
 
 describe('the progress against a model of its rules', () => {
   it('keeps every tab and the stored value to the rules through any sequence of play, tabs and storage faults', async () => {
@@ -408,7 +434,7 @@ describe('the progress against a model of its rules', () => {
           const real: Real = { store: new FlakyKeyValueStore(), channels: new FakeTabs(), tabs: [] };
           real.tabs.push(openTab(real, true));
           await settle();
-          const model: Model = { stored: undefined, storedByGame: true, mode: 'answering', tabs: [] };
+          const model: Model = { stored: undefined, storedByGame: true, mode: 'answering', tabs: [], opened: 0 };
           model.tabs.push(newTab(model, true));
           sync(model, 0);
           return { model, real };
