@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import type { TabChannel } from '../../platform/tab-channel';
+import { FakeTabs } from '../../testing/fake-tabs';
 import { AxelProvider } from '../axel/axel.provider';
 import { defaultProgress, type ProgressMap } from './episode-progress';
 import { type EpisodeSequences, EpisodesProvider } from './episodes.provider';
@@ -31,20 +31,6 @@ class RecordingStore extends MemoryKeyValueStore {
   private record(key: string, value: unknown): void {
     if (key === 'episodes') this.writes.push(structuredClone(value));
     this.keys.push(key);
-  }
-}
-
-/** Tabs of one browser: what one posts, each other one receives a moment later. */
-class Tabs {
-  private readonly handlers: Array<{ from: number; handler: (message: unknown) => void }> = [];
-  private count = 0;
-  open(): TabChannel {
-    const id = (this.count += 1);
-    return {
-      post: (message) =>
-        this.handlers.filter((h) => h.from !== id).forEach((h) => setTimeout(() => h.handler(message), 0)),
-      listen: (handler) => void this.handlers.push({ from: id, handler }),
-    };
   }
 }
 
@@ -342,7 +328,7 @@ describe('EpisodesProvider', () => {
     async function twoTabs(saved?: unknown, connected = true) {
       const store = new RecordingStore();
       if (saved !== undefined) store.values.set('episodes', saved);
-      const tabs = new Tabs();
+      const tabs = new FakeTabs();
       const a = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
       const b = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
       await Promise.all([a.loaded, b.loaded]);
@@ -510,7 +496,7 @@ describe('EpisodesProvider', () => {
     it("keeps the tab's record when another tab's message makes it read the emptied store", async () => {
       const store = new RecordingStore();
       store.values.set('episodes', { axel: played, pyramide: defaultProgress(3600) });
-      const tabs = new Tabs();
+      const tabs = new FakeTabs();
       const a = new EpisodesProvider(store, sequences, tabs.open());
       const b = new EpisodesProvider(store, sequences, tabs.open());
       await Promise.all([a.loaded, b.loaded]);
