@@ -22,7 +22,7 @@ export class LazyImageViewer implements ImageViewer {
           zoomTitle: 'Zoomer',
           arrowPrevTitle: 'Précédente',
           arrowNextTitle: 'Suivante',
-          errorMsg: "L'image n'a pas pu être chargée",
+          errorMsg: 'L’image n’a pas pu être chargée',
         });
         viewer.init();
       })

@@ -58,7 +58,7 @@ test('a skip from the menu entry and one from the hidden square each count once'
   await expect(endPanel(page)).toBeVisible();
   await expect.poll(async () => (await stored(page)).pass).toBe(1);
   await openOptions(page);
-  await page.getByRole('button', { name: "Raccourci : passer l'épreuve" }).click();
+  await page.getByRole('button', { name: 'Raccourci\u00a0: passer l’épreuve' }).click();
   await expect.poll(async () => (await stored(page)).pass).toBe(2);
 });
 
@@ -123,7 +123,7 @@ test('hints: confirmation, the hint, its badge, then the last-hint refusal', asy
   const hint = page.getByRole('dialog', { name: 'Indice n°1' });
   await expect(hint).toContainText('Si ca clignote rouge');
   await hint.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: "Revoir l'indice 1" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Revoir l’indice 1' })).toBeVisible();
   await expect.poll(async () => (await stored(page)).indices).toBe(1);
   await page.getByRole('button', { name: /^Indices/ }).click();
   await expect(page.getByRole('dialog', { name: 'Désolé' })).toContainText(
@@ -204,7 +204,7 @@ test('"Revenir aux épisodes" leaves the episode finished at its last screen', a
 
 test('a story picture opens full screen in the image viewer and closes again', async ({ page }) => {
   await openEpisodeAt(page, 1);
-  await page.getByRole('button', { name: "Agrandir l'image : Une porte avec un digicode" }).click();
+  await page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' }).click();
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img.pswp__img')).toHaveAttribute('src', 'assets/axel/digicode.png');

@@ -23,7 +23,7 @@ test.describe('on an emulated phone', () => {
       });
     await turn('landscapePrimary', 90, false);
     await expect(laser).toHaveAttribute('style', /rotate\(225deg\)/);
-    await expect(page.getByRole('img', { name: "Téléphone couché sur l'autre côté : atteint" })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Téléphone couché sur l’autre côté\u00a0: atteint' })).toBeVisible();
     await turn('portraitSecondary', 180, true);
     await expect(laser).toHaveAttribute('style', /rotate\(135deg\)/);
     await expect(page.getByRole('status').filter({ hasText: 'sur 3' })).toHaveText('1 position sur 3');

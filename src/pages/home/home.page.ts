@@ -164,7 +164,7 @@ export class HomePage extends LitElement {
             : ''
         }
         <install-offer-component></install-offer-component>
-        <p class="version">Version ${APP_VERSION}. Fait avec soin par l'équipe Moonlatch.</p>
+        <p class="version">Version ${APP_VERSION}. Fait avec soin par l’équipe Moonlatch.</p>
       </main>
     `;
   }

@@ -63,10 +63,10 @@ export class AxelStoryPage extends EpisodePage {
               ${this.picture('assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
               <div class="fadeIn1">
                 <p>
-                  Axel, ton meilleur ami, n'est pas venu en cours depuis plusieurs jours. Plus aucun message, plus
-                  aucune story : ses réseaux sociaux sont muets.
+                  Axel, ton meilleur ami, n’est pas venu en cours depuis plusieurs jours. Plus aucun message, plus
+                  aucune story&nbsp;: ses réseaux sociaux sont muets.
                 </p>
-                <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d'aller sonner chez lui.</p>
+                <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d’aller sonner chez lui.</p>
               </div>
             </div>`
           : nothing
