@@ -32,7 +32,7 @@ test.describe('the opening story reports nothing of the microphone', () => {
       (page: Page) =>
         page.addInitScript(() => {
           const absent = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-          Object.defineProperty(MediaDevices.prototype, 'getUserMedia', { value: absent });
+          navigator.mediaDevices.getUserMedia = absent;
         }),
     ],
   ] as const) {
