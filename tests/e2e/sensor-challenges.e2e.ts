@@ -203,3 +203,33 @@ test.describe('in a desktop browser', () => {
     });
   }
 });
+
+test.describe('the end panel hides what lies under it', () => {
+  for (const [shape, size] of [
+    ['upright', { width: 360, height: 740 }],
+    ['on its side', { width: 740, height: 360 }],
+  ] as const) {
+    test(`the laser's status line does not show through it, ${shape}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openEpisodeAt(page, 2, { bridge: 'off' });
+      await closeStory(page);
+      const panel = endPanel(page);
+      await expect(panel).toBeVisible();
+      await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const status = page.getByRole('status').filter({ hasText: 'sur 3' });
+      const [line, over] = [(await status.boundingBox())!, (await panel.boundingBox())!];
+      const clip = {
+        x: Math.max(line.x, over.x),
+        y: Math.max(line.y, over.y),
+        width: Math.min(line.x + line.width, over.x + over.width) - Math.max(line.x, over.x),
+        height: Math.min(line.y + line.height, over.y + over.height) - Math.max(line.y, over.y),
+      };
+      expect(clip.width > 0 && clip.height > 0, 'the status line lies under the panel').toBe(true);
+      const covered = await page.screenshot({ clip });
+      await status.evaluate((element) => (element.style.visibility = 'hidden'));
+      expect(covered.equals(await page.screenshot({ clip })), 'the same pixels with the line and without it').toBe(
+        true,
+      );
+    });
+  }
+});
