@@ -87,6 +87,11 @@ export class HomePage extends LitElement {
         font-weight: 700;
         cursor: pointer;
       }
+      /* Not open yet: it still answers, with its toast, but does not look like a way in. */
+      .card.soon .start {
+        background: #6b7280;
+        color: #f3f4f6;
+      }
       .version {
         margin-top: auto;
         padding-top: 24px;
