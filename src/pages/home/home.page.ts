@@ -93,7 +93,6 @@ export class HomePage extends LitElement {
         color: #f3f4f6;
       }
       .version {
-        margin-top: auto;
         padding-top: 24px;
         text-align: center;
         font-size: 0.8rem;
@@ -161,7 +160,6 @@ export class HomePage extends LitElement {
         <h1>Les épisodes</h1>
       </header>
       <main class="content">
-        <update-offer-component></update-offer-component>
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
         ${
           this.episodes.length > 0
@@ -169,6 +167,7 @@ export class HomePage extends LitElement {
             : ''
         }
         <install-offer-component></install-offer-component>
+        <update-offer-component></update-offer-component>
         <p class="version">Version ${APP_VERSION}. Fait avec soin par l’équipe Moonlatch.</p>
       </main>
     `;
