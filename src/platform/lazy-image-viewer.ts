@@ -18,6 +18,8 @@ export class LazyImageViewer implements ImageViewer {
           dataSource: [{ src, width, height, alt: '' }],
           index: 0,
           bgOpacity: 0.92,
+          // By default a tap hides the controls, ✕ included, and leaves the player stuck in the picture.
+          tapAction: 'close',
           closeTitle: 'Fermer',
           zoomTitle: 'Zoomer',
           arrowPrevTitle: 'Précédente',

@@ -212,6 +212,37 @@ test('a story picture opens full screen in the image viewer and closes again', a
   await expect(viewer).toHaveCount(0);
 });
 
+test('in the image viewer a tap on the picture closes it, and a double tap zooms without closing', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  const open = page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' });
+  const viewer = page.locator('.pswp');
+  const picture = viewer.locator('img.pswp__img');
+  const tapPicture = async (times: number) => {
+    const box = (await picture.boundingBox())!;
+    for (let i = 0; i < times; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  await open.tap();
+  await expect(picture).toBeVisible();
+  const fit = (await picture.boundingBox())!.width;
+  await tapPicture(2);
+  // Past the wait for a second tap, and the zoom's animation.
+  await page.waitForTimeout(800);
+  await expect(viewer).toHaveCount(1);
+  await expect(viewer.getByRole('button', { name: 'Fermer' })).toBeVisible();
+  expect((await picture.boundingBox())!.width).toBeGreaterThan(fit);
+
+  await viewer.getByRole('button', { name: 'Fermer' }).tap();
+  await expect(viewer).toHaveCount(0);
+  await open.tap();
+  await expect(picture).toBeVisible();
+  await tapPicture(1);
+  await expect(viewer).toHaveCount(0);
+  // The story picture the viewer lay over is not opened again by that tap.
+  await page.waitForTimeout(600);
+  await expect(viewer).toHaveCount(0);
+});
+
 test('a screen stays in place when one of its controls is brought into view', async ({ page }) => {
   await openEpisodeAt(page, 5);
   // The drifting background is taller than the screen: it must not make the screen itself scrollable.
