@@ -1,7 +1,7 @@
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
 import { expect, type Page, test } from './app-test';
 import { launchWith } from './launch';
-import { FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
+import { FIXTURES, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 // Nothing granted: Chromium refuses the microphone, the camera and the motion sensors until a test grants them.
