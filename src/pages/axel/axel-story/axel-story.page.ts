@@ -1,4 +1,4 @@
-import { css, html, nothing } from 'lit';
+import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
@@ -55,18 +55,17 @@ export class AxelStoryPage extends EpisodePage {
   }
 
   protected renderContent() {
-    return this.enter
-      ? html`<div class="story">
-          ${this.picture('assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
-          <div class="fadeIn1">
-            <p>
-              Axel, ton meilleur ami, n’est pas venu en cours depuis plusieurs jours. Plus aucun message, plus aucune
-              story&nbsp;: ses réseaux sociaux sont muets.
-            </p>
-            <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d’aller sonner chez lui.</p>
-          </div>
-        </div>`
-      : nothing;
+    if (!this.enter) return html``;
+    return html`<div class="story">
+      ${this.picture('assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
+      <div class="fadeIn1">
+        <p>
+          Axel, ton meilleur ami, n’est pas venu en cours depuis plusieurs jours. Plus aucun message, plus aucune
+          story&nbsp;: ses réseaux sociaux sont muets.
+        </p>
+        <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d’aller sonner chez lui.</p>
+      </div>
+    </div>`;
   }
 
   protected footerAction(): FooterAction | null {
