@@ -34,13 +34,19 @@ test('without a share sheet the same text is copied, and a toast says so', async
   const toast = page.getByRole('status').filter({ hasText: 'Texte copié' });
   await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TEXT} ${baseURL}`);
-  // « colle-le » is one word to the eye: a line must not end on « colle- ».
-  for (const width of [320, 360, 390, 412]) {
+  // « colle-le » is one word to the eye: a line must not end on « colle- », on a narrow screen or with large text.
+  for (const [width, textSize] of [
+    [360, 16],
+    [240, 16],
+    [250, 24],
+    [320, 30],
+  ]) {
     await page.setViewportSize({ width, height: 740 });
+    await page.evaluate((size) => (document.documentElement.style.fontSize = `${size}px`), textSize);
     const lines = await textLines(toast);
     expect(
       lines.filter((line) => line.includes('colle')),
-      `at ${width} px: ${lines.join(' / ')}`,
+      `${width} px, text ${textSize} px: ${lines.join(' / ')}`,
     ).toEqual([expect.stringContaining('colle-le')]);
   }
 });
