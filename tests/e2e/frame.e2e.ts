@@ -183,7 +183,7 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
 test('the ending: letter, summary, then a restart from the opening story', async ({ page }) => {
   await openEpisodeAt(page, 11, { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
   await expectScreen(page, 'Axel est retrouvé !');
-  await expect(page.getByText('Bravo Léa !', { exact: false })).toBeVisible();
+  await expect(page.getByText('Bravo Léa\u00a0!', { exact: false })).toBeVisible();
   await expect.poll(async () => (await stored(page)).finish).toBe(true);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByText("Bravo Léa, tu as réussi l'épisode en :")).toBeVisible();
