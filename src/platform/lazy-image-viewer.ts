@@ -18,11 +18,13 @@ export class LazyImageViewer implements ImageViewer {
           dataSource: [{ src, width, height, alt: '' }],
           index: 0,
           bgOpacity: 0.92,
+          // By default a tap hides the controls, ✕ included, and leaves the player stuck in the picture.
+          tapAction: 'close',
           closeTitle: 'Fermer',
           zoomTitle: 'Zoomer',
           arrowPrevTitle: 'Précédente',
           arrowNextTitle: 'Suivante',
-          errorMsg: "L'image n'a pas pu être chargée",
+          errorMsg: 'L’image n’a pas pu être chargée',
         });
         viewer.init();
       })

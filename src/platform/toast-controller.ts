@@ -14,7 +14,7 @@ export class ToastController {
     const toast = this.doc.createElement('div');
     toast.className = `app-toast app-toast-${options.position}`;
     toast.setAttribute('role', 'status');
-    toast.textContent = options.message;
+    toast.append(...this.unbrokenWords(options.message));
     this.doc.body.append(toast);
     return new Promise((resolve) => {
       const close = () => {
@@ -36,6 +36,17 @@ export class ToastController {
         toast.classList.add('app-toast-with-action');
         toast.append(button);
       }
+    });
+  }
+
+  // A French reader sees « colle-le » as one word: browsers break after any hyphen.
+  private unbrokenWords(message: string): Node[] {
+    return message.split(/(\p{L}+(?:-\p{L}+)+)/u).map((part, i) => {
+      if (i % 2 === 0) return this.doc.createTextNode(part);
+      const word = this.doc.createElement('span');
+      word.className = 'app-toast-word';
+      word.textContent = part;
+      return word;
     });
   }
 }

@@ -116,6 +116,51 @@ test.describe('with the service worker', () => {
     await waitForScreen(page, 4);
     expect(await stepStored(page)).toBe(4);
   });
+  test('the offer of a new version moves nothing on the episode list, and covers nothing to tap', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.defineProperty(window, 'layoutShifts', { value: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const home = page.locator('home-page');
+    const places = async () => {
+      const top = async (selector: string) => Math.round((await home.locator(selector).boundingBox())!.y);
+      return { greeting: await top('.greeting'), cards: await top('.cards'), version: await top('.version') };
+    };
+    const axel = page.getByRole('button', { name: 'Commencer Axel a disparu' });
+    await page.goto(`${builds.origin}?bridge=off`);
+    await waitForControl(page);
+    await writeStore(page, { user: { firstname: 'Léa' } });
+    await page.reload();
+    await expect(axel).toBeVisible();
+    await page.waitForTimeout(1500);
+    const without = await places();
+
+    builds.publish(builds.b);
+    await page.reload();
+    const offer = page.getByRole('status').filter({ hasText: 'Une nouvelle version est prête' });
+    await expect(offer).toBeVisible();
+    expect(await places()).toEqual(without);
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+    // Nothing the player could tap lies where the offer now is.
+    const box = (await offer.boundingBox())!;
+    const covered = await home.locator('button, a, input, install-offer-component').evaluateAll(
+      (elements, banner) =>
+        elements
+          .filter((element) => {
+            if ((element.getRootNode() as ShadowRoot).host?.localName === 'update-offer-component') return false;
+            const r = element.getBoundingClientRect();
+            const across = r.left < banner.x + banner.width && r.right > banner.x;
+            return r.width > 0 && across && r.top < banner.y + banner.height && r.bottom > banner.y;
+          })
+          .map((element) => element.textContent?.trim()),
+      box,
+    );
+    expect(covered).toEqual([]);
+  });
 });
 
 test.describe('on a page no service worker controls', () => {

@@ -34,6 +34,16 @@ test('the pyramide card says « Bientôt » and still answers with its toast', a
   await page.reload();
   const pyramide = page.locator('home-page article').filter({ hasText: 'La pyramide du soleil' });
   await expect(pyramide.locator('episode-status-component')).toHaveText('Bientôt');
+  // Grey where an open episode's button has its colour: the eye reads it as not open yet.
+  const colours = await page
+    .locator('home-page article .start')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => getComputedStyle(button).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number)),
+    );
+  const spread = (rgb: number[]) => Math.max(...rgb) - Math.min(...rgb);
+  expect(colours).toHaveLength(2);
+  expect(spread(colours[0]), `axel's ${colours[0]}`).toBeGreaterThan(100);
+  expect(spread(colours[1]), `pyramide's ${colours[1]}`).toBeLessThan(30);
   await pyramide.getByRole('button', { name: /Commencer/ }).click();
   await expect(page.getByRole('status').filter({ hasText: "L'épisode n'est pas encore disponible" })).toBeVisible();
   await expect(page.locator('home-page')).toBeVisible();

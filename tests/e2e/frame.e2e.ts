@@ -58,7 +58,7 @@ test('a skip from the menu entry and one from the hidden square each count once'
   await expect(endPanel(page)).toBeVisible();
   await expect.poll(async () => (await stored(page)).pass).toBe(1);
   await openOptions(page);
-  await page.getByRole('button', { name: "Raccourci : passer l'épreuve" }).click();
+  await page.getByRole('button', { name: 'Raccourci\u00a0: passer l’épreuve' }).click();
   await expect.poll(async () => (await stored(page)).pass).toBe(2);
 });
 
@@ -123,7 +123,7 @@ test('hints: confirmation, the hint, its badge, then the last-hint refusal', asy
   const hint = page.getByRole('dialog', { name: 'Indice n°1' });
   await expect(hint).toContainText('Si ca clignote rouge');
   await hint.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: "Revoir l'indice 1" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Revoir l’indice 1' })).toBeVisible();
   await expect.poll(async () => (await stored(page)).indices).toBe(1);
   await page.getByRole('button', { name: /^Indices/ }).click();
   await expect(page.getByRole('dialog', { name: 'Désolé' })).toContainText(
@@ -183,7 +183,7 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
 test('the ending: letter, summary, then a restart from the opening story', async ({ page }) => {
   await openEpisodeAt(page, 11, { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
   await expectScreen(page, 'Axel est retrouvé !');
-  await expect(page.getByText('Bravo Léa !', { exact: false })).toBeVisible();
+  await expect(page.getByText('Bravo Léa\u00a0!', { exact: false })).toBeVisible();
   await expect.poll(async () => (await stored(page)).finish).toBe(true);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByText("Bravo Léa, tu as réussi l'épisode en :")).toBeVisible();
@@ -204,11 +204,42 @@ test('"Revenir aux épisodes" leaves the episode finished at its last screen', a
 
 test('a story picture opens full screen in the image viewer and closes again', async ({ page }) => {
   await openEpisodeAt(page, 1);
-  await page.getByRole('button', { name: "Agrandir l'image : Une porte avec un digicode" }).click();
+  await page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' }).click();
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('img.pswp__img')).toHaveAttribute('src', 'assets/axel/digicode.png');
   await viewer.getByRole('button', { name: 'Fermer' }).click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('in the image viewer a tap on the picture closes it, and a double tap zooms without closing', async ({ page }) => {
+  await openEpisodeAt(page, 1);
+  const open = page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' });
+  const viewer = page.locator('.pswp');
+  const picture = viewer.locator('img.pswp__img');
+  const tapPicture = async (times: number) => {
+    const box = (await picture.boundingBox())!;
+    for (let i = 0; i < times; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  await open.tap();
+  await expect(picture).toBeVisible();
+  const fit = (await picture.boundingBox())!.width;
+  await tapPicture(2);
+  // Past the wait for a second tap, and the zoom's animation.
+  await page.waitForTimeout(800);
+  await expect(viewer).toHaveCount(1);
+  await expect(viewer.getByRole('button', { name: 'Fermer' })).toBeVisible();
+  expect((await picture.boundingBox())!.width).toBeGreaterThan(fit);
+
+  await viewer.getByRole('button', { name: 'Fermer' }).tap();
+  await expect(viewer).toHaveCount(0);
+  await open.tap();
+  await expect(picture).toBeVisible();
+  await tapPicture(1);
+  await expect(viewer).toHaveCount(0);
+  // The story picture the viewer lay over is not opened again by that tap.
+  await page.waitForTimeout(600);
   await expect(viewer).toHaveCount(0);
 });
 

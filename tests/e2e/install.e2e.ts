@@ -1,5 +1,5 @@
 import { devices, expect, type Page, test } from './app-test';
-import { progress, readStore, writeStore } from './support';
+import { progress, readStore, textLines, writeStore } from './support';
 
 async function openEpisodeList(page: Page): Promise<void> {
   await page.goto('?bridge=off');
@@ -96,5 +96,19 @@ test.describe('Safari on an iPhone', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
     await expect(hint).toHaveCount(0);
+  });
+
+  test('the steps keep each picture beside its words: no line starts with a picture or a stop', async ({ page }) => {
+    await openEpisodeList(page);
+    const steps = page.getByRole('complementary', { name: 'Installer Moonlatch' }).locator('p');
+    await expect(steps).toBeVisible();
+    for (const width of [320, 360, 375, 390, 414]) {
+      await page.setViewportSize({ width, height: 740 });
+      const lines = await textLines(steps);
+      expect(
+        lines.filter((line) => /^[□.,»]/.test(line)),
+        `at ${width} px: ${lines.join(' / ')}`,
+      ).toEqual([]);
+    }
   });
 });

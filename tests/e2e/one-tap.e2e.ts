@@ -141,7 +141,7 @@ for (const [kind, tap] of TAPS) {
     const under: Array<[string, Locator]> = [
       ['a keypad digit', page.getByRole('button', { name: 'Touche 6' })],
       ['the hints button', page.getByRole('button', { name: /^Indices/ })],
-      ['the information button', page.getByRole('button', { name: "Revoir l'histoire" })],
+      ['the information button', page.getByRole('button', { name: 'Revoir l’histoire' })],
       ['breadcrumb badge 0', page.getByRole('button', { name: 'Écran 0', exact: true })],
     ];
     for (const [name, control] of under) {

@@ -1,7 +1,7 @@
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
 import { expect, type Page, test } from './app-test';
 import { launchWith } from './launch';
-import { FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
+import { FIXTURES, recordStreams, writeFixtures } from './sensor-support';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 // Nothing granted: Chromium refuses the microphone, the camera and the motion sensors until a test grants them.
@@ -24,17 +24,30 @@ async function expectRefusal(page: Page, refused: string, setting: string): Prom
   await expect(notice(page)).toContainText("«\u00a0Passer l'épreuve\u00a0» dans le menu");
 }
 
-test('the opening story says the microphone was refused, and « Réessayer » asks again', async ({ page, context }) => {
-  await openEpisodeAt(page, 0, { bridge: 'on' });
-  await expectRefusal(
-    page,
-    'Tu as refusé l’accès au micro.',
-    'cadenas dans la barre d’adresse > Autorisations > Micro',
-  );
-  await context.grantPermissions(['microphone']);
-  await notice(page).getByRole('button', { name: 'Réessayer' }).click();
-  await expect(notice(page)).toHaveCount(0);
-  await expect.poll(() => trackStates(page)).toContain('live');
+test.describe('the opening story reports nothing of the microphone', () => {
+  for (const [missing, setUp] of [
+    ['refused', async () => undefined],
+    [
+      'absent',
+      (page: Page) =>
+        page.addInitScript(() => {
+          const absent = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+          navigator.mediaDevices.getUserMedia = absent;
+        }),
+    ],
+  ] as const) {
+    test(`${missing}: the story and « Suivant » show, and no word of it`, async ({ page }) => {
+      await setUp(page);
+      await openEpisodeAt(page, 0, { bridge: 'on' });
+      await expect(page.getByRole('button', { name: 'Suivant' })).toBeVisible();
+      await expect(page.getByText('ton meilleur ami, n’est pas venu en cours')).toBeVisible();
+      // The notice came about 0.9 s in; « Suivant » comes at 2 s.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+      await expect(page.locator('main')).not.toContainText('micro');
+    });
+  }
 });
 
 test('the microphone challenge says the microphone was refused; granted, the retry lets a loud sound win', async ({

@@ -145,7 +145,7 @@ for (const [titled, taps] of PLAYS) {
     }
 
     const ending = await waitForScreen(page, 11);
-    await expect(ending.getByText(/^Bravo Noé !/)).toBeVisible();
+    await expect(ending.getByText(/^Bravo Noé\u00a0!/)).toBeVisible();
     await pressNext(ending, ending.getByText(/tu as réussi l'épisode en :$/));
     const summary = await readSummary(page, 'Noé');
     expect(summary).toMatchObject({ hints: 1, skips: 1 });

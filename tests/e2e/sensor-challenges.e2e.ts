@@ -23,7 +23,7 @@ test.describe('on an emulated phone', () => {
       });
     await turn('landscapePrimary', 90, false);
     await expect(laser).toHaveAttribute('style', /rotate\(225deg\)/);
-    await expect(page.getByRole('img', { name: "Téléphone couché sur l'autre côté : atteint" })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Téléphone couché sur l’autre côté\u00a0: atteint' })).toBeVisible();
     await turn('portraitSecondary', 180, true);
     await expect(laser).toHaveAttribute('style', /rotate\(135deg\)/);
     await expect(page.getByRole('status').filter({ hasText: 'sur 3' })).toHaveText('1 position sur 3');
@@ -200,6 +200,36 @@ test.describe('in a desktop browser', () => {
       await expect(endPanel(page)).toBeVisible();
       await expectSolved(page);
       expect(await trackStates(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('the end panel hides what lies under it', () => {
+  for (const [shape, size] of [
+    ['upright', { width: 360, height: 740 }],
+    ['on its side', { width: 740, height: 360 }],
+  ] as const) {
+    test(`the laser's status line does not show through it, ${shape}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openEpisodeAt(page, 2, { bridge: 'off' });
+      await closeStory(page);
+      const panel = endPanel(page);
+      await expect(panel).toBeVisible();
+      await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const status = page.getByRole('status').filter({ hasText: 'sur 3' });
+      const [line, over] = [(await status.boundingBox())!, (await panel.boundingBox())!];
+      const clip = {
+        x: Math.max(line.x, over.x),
+        y: Math.max(line.y, over.y),
+        width: Math.min(line.x + line.width, over.x + over.width) - Math.max(line.x, over.x),
+        height: Math.min(line.y + line.height, over.y + over.height) - Math.max(line.y, over.y),
+      };
+      expect(clip.width > 0 && clip.height > 0, 'the status line lies under the panel').toBe(true);
+      const covered = await page.screenshot({ clip });
+      await status.evaluate((element) => (element.style.visibility = 'hidden'));
+      expect(covered.equals(await page.screenshot({ clip })), 'the same pixels with the line and without it').toBe(
+        true,
+      );
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './app-test';
-import { openEpisodeAt } from './support';
+import { openEpisodeAt, textLines } from './support';
 
 const TEXT = 'J’ai retrouvé Axel en 12:34 avec 2 indices\u00a0!';
 
@@ -31,6 +31,22 @@ test('without a share sheet the same text is copied, and a toast says so', async
   await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
   await openSummary(page);
   await page.getByRole('button', { name: 'Partager mon temps' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Texte copié' })).toBeVisible();
+  const toast = page.getByRole('status').filter({ hasText: 'Texte copié' });
+  await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TEXT} ${baseURL}`);
+  // « colle-le » is one word to the eye: a line must not end on « colle- », on a narrow screen or with large text.
+  for (const [width, textSize] of [
+    [360, 16],
+    [240, 16],
+    [250, 24],
+    [320, 30],
+  ]) {
+    await page.setViewportSize({ width, height: 740 });
+    await page.evaluate((size) => (document.documentElement.style.fontSize = `${size}px`), textSize);
+    const lines = await textLines(toast);
+    expect(
+      lines.filter((line) => line.includes('colle')),
+      `${width} px, text ${textSize} px: ${lines.join(' / ')}`,
+    ).toEqual([expect.stringContaining('colle-le')]);
+  }
 });

@@ -237,7 +237,7 @@ test.describe('a long unbroken first name', () => {
     await expectWithinScreen(page.getByText(/^Hello LéaLéa/));
     await startAxel(page);
     const ending = await waitForScreen(page, 11);
-    await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.* ! Tu es le seul/));
+    await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.*\u00a0! Tu es le seul/));
     await ending.getByRole('button', { name: 'Suivant' }).click();
     await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.*, tu as réussi/));
   });
@@ -319,7 +319,7 @@ test.describe('a page that ends without a word', () => {
     for (let hint = 1; hint <= 5; hint += 1) {
       if (hint === 3 || hint === 5) {
         // Two hints a panel: the story re-read offers them again.
-        await page.getByRole('button', { name: "Revoir l'histoire" }).click();
+        await page.getByRole('button', { name: 'Revoir l’histoire' }).click();
         await closeStory(page);
       }
       await page.getByRole('button', { name: /^Indices/ }).click();

@@ -1,5 +1,5 @@
 import { writeStore } from '../../tools/test/app-store.mjs';
-import { expect, type Page } from './app-test';
+import { expect, type Locator, type Page } from './app-test';
 import { startAxel } from './playthrough.mjs';
 
 export { startAxel, writeStore };
@@ -74,3 +74,46 @@ export async function expectScreen(page: Page, title: string): Promise<void> {
 
 /** Addresses below the app's root that are none of its pages or files; its files are named relative to its page. */
 export const STRAY_ADDRESSES = ['foo/bar', 'assets/', 'index.html/x', 'foo/bar/?bridge=off'];
+
+/**
+ * The lines an element's text is laid out in, top to bottom, as the browser
+ * breaks them: its characters, each picture (an inline svg) written "□",
+ * through its open shadow roots.
+ */
+export async function textLines(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const items: Array<{ text: string; top: number; bottom: number }> = [];
+    const range = document.createRange();
+    const walk = (node: Node) => {
+      if (node instanceof SVGSVGElement) {
+        const { top, bottom } = node.getBoundingClientRect();
+        items.push({ text: '□', top, bottom });
+        return;
+      }
+      if (node.nodeType === Node.TEXT_NODE) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // White space the layout dropped has no box.
+          const rect = [...range.getClientRects()].find((box) => box.width > 0);
+          if (rect) items.push({ text: text[i], top: rect.top, bottom: rect.bottom });
+        }
+        return;
+      }
+      const children = node instanceof Element && node.shadowRoot ? node.shadowRoot.childNodes : node.childNodes;
+      children.forEach(walk);
+    };
+    walk(root);
+    // A new line starts where a box lies below the whole of the line before it.
+    const lines: Array<{ text: string; bottom: number }> = [];
+    for (const item of items) {
+      const line = lines.at(-1);
+      if (line && (item.top + item.bottom) / 2 < line.bottom) {
+        line.text += item.text;
+        line.bottom = Math.max(line.bottom, item.bottom);
+      } else lines.push({ text: item.text, bottom: item.bottom });
+    }
+    return lines.map((line) => line.text.trim());
+  });
+}

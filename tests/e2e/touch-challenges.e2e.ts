@@ -124,7 +124,10 @@ test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock
   for (const digit of '1358') await key(digit).click();
   await expect(guesses).toHaveCount(1);
   await expect(guesses.first().locator('.digits')).toHaveText('1358');
-  await expect(guesses.first().getByRole('img')).toHaveAttribute('aria-label', 'Puces : blanc, blanc, rouge, rouge');
+  await expect(guesses.first().getByRole('img')).toHaveAttribute(
+    'aria-label',
+    'Puces\u00a0: blanc, blanc, rouge, rouge',
+  );
   await expect(guesses.first().locator('.pegs span')).toHaveClass(['white', 'white', 'red', 'red']);
   await expect(endPanel(page)).toHaveCount(0);
 

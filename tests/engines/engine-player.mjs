@@ -296,6 +296,78 @@ export class EnginePlayer {
     await this.greeting(name);
     await this.until(() => document.querySelector('.app-popover') === null, [], 'the options menu to close');
   }
+  /**
+   * The episode not out yet: its « Commencer » is grey where axel's has its
+   * colour, and a tap on it still answers with the toast.
+   */
+  async tryComingSoon() {
+    const soon = await this.find({ selector: 'button', pattern: '^Commencer La pyramide', tappable: true });
+    const open = await this.find({ selector: 'button', pattern: '^Commencer Axel a disparu' });
+    /** @type {number[]} */
+    const spreads = await this.session.evaluate(
+      /** @param {...Element} buttons */
+      (...buttons) =>
+        buttons.map((button) => {
+          const [r, g, b] = (getComputedStyle(button).backgroundColor.match(/\d+/g) ?? []).map(Number);
+          return Math.max(r, g, b) - Math.min(r, g, b);
+        }),
+      open,
+      soon,
+    );
+    if (!(spreads[0] > 100 && spreads[1] < 30)) throw new Error(`colour spreads axel, pyramide: ${spreads}`);
+    await this.session.tap(soon);
+    await this.find({ selector: '[role="status"]', name: "L'épisode n'est pas encore disponible" });
+  }
+
+  /**
+   * The phone way, on the barcode screen: the scanner view opens over a camera
+   * that sees no barcode, speaks « tu », aims with a frame, draws « Annuler »
+   * in the game's font, and « Annuler » closes it with the challenge open.
+   * @param {string} name
+   */
+  async useScanner(name) {
+    await this.session.goto(`${this.url}?bridge=on`);
+    // A grey picture as the camera, the same in every engine.
+    await this.session.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 240 });
+        const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+        setInterval(() => {
+          context.fillStyle = '#777';
+          context.fillRect(0, 0, 320, 240);
+        }, 100);
+        return canvas.captureStream(10);
+      };
+    });
+    await this.startAxel(name);
+    await this.waitForScreen(LAST);
+    // The breadcrumb centres itself 100 ms after the screen shows, and scrolls smoothly there.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await this.tap(button('Écran 7', { screen: SCREEN_TITLES[LAST] }));
+    const screen = SCREEN_TITLES[7];
+    await this.waitForScreen(7);
+    await this.tap(button('Suivant', { screen }));
+    await this.tap(button('Utiliser le pistolet laser', { screen }));
+    const view = await this.find({ selector: 'dialog[open]', name: 'Lecture du code-barres' });
+    await this.find({ selector: 'p', name: 'Vise le code-barres avec la caméra arrière.', within: 'dialog[open]' });
+    /** @type {string} */
+    const wrong = await this.session.evaluate(
+      /** @param {HTMLDialogElement} dialog */
+      (dialog) => {
+        const font = getComputedStyle(/** @type {Element} */ (dialog.querySelector('button'))).fontFamily;
+        const aim = dialog.querySelector(':scope > :not(video, p, button)');
+        const box = aim?.getBoundingClientRect();
+        if (!/^"?Nunito/.test(font)) return `« Annuler » in ${font}`;
+        if (!box || Math.abs(box.left + box.width / 2 - innerWidth / 2) > 2) return 'no aiming frame in the middle';
+        return '';
+      },
+      view,
+    );
+    if (wrong) throw new Error(wrong);
+    await this.tap(button('Annuler', { within: 'dialog[open]' }));
+    await this.until(() => document.querySelector('dialog') === null, [], 'the scanner view to close');
+    await this.find(button('Utiliser le pistolet laser', { screen }));
+  }
 }
 
 /**

@@ -100,6 +100,8 @@ const DESKTOP_STEPS = [
     },
   ],
   ['the options popover', ({ player }) => player.useOptions(LAST, NAME)],
+  ['the episode not out yet', ({ player }) => player.tryComingSoon()],
+  ['the barcode scanner view, the phone way', ({ player }) => player.useScanner(NAME)],
 ];
 
 /**

@@ -136,7 +136,7 @@ describe('ChronoComponent', () => {
     expect(badge()).toBe('0');
     expect(services.episodes.getData('axel').indices).toBe(2);
 
-    button(chrono, "Revoir l'indice 1")!.click();
+    button(chrono, 'Revoir l’indice 1')!.click();
     expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Indice n°1', subTitle: 'premier' });
     expect(services.episodes.getData('axel').indices).toBe(2);
 

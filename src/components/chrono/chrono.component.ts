@@ -163,7 +163,7 @@ export class ChronoComponent extends LitElement {
       }
       <div class="band" ?inert=${this.pause}>
         <div class="left">
-          <button type="button" aria-label="Revoir l'histoire" @click=${this.showStory}>${icon(Info)}</button>
+          <button type="button" aria-label="Revoir l’histoire" @click=${this.showStory}>${icon(Info)}</button>
           ${this.pause ? '' : html`<button type="button" aria-label="Pause" @click=${this.togglePause}>${icon(Pause)}</button>`}
           <button
             type="button"
@@ -179,7 +179,7 @@ export class ChronoComponent extends LitElement {
               html`<button
                 class="seen"
                 type="button"
-                aria-label="Revoir l'indice ${i + 1}"
+                aria-label="Revoir l’indice ${i + 1}"
                 @click=${() => this.showIndiceIndex(i)}
               >
                 ${i + 1}

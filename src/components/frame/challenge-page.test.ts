@@ -85,7 +85,7 @@ describe('ChallengePage frame', () => {
     await settled(screen);
     vi.advanceTimersByTime(10_000);
     const chrono = screen.shadowRoot!.querySelector('chrono-component')!;
-    chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l\'histoire"]')!.click();
+    chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l’histoire"]')!.click();
     await settled(screen);
     expect(shown(screen).story).toBe(true);
     expect(services.episodes.startCountdown('axel')).toBe(1790);

@@ -21,7 +21,7 @@ export function storyPicture(
     type="button"
     class="picture ${tilt}"
     ${inlineStyles({ width: `${widthPercent}%` })}
-    aria-label="Agrandir l'image : ${alt}"
+    aria-label="Agrandir l’image&nbsp;: ${alt}"
     @click=${open}
   >
     <img src=${src} alt=${alt} />
@@ -34,7 +34,7 @@ export function zoomablePicture(viewer: ImageViewer, src: string, alt: string): 
     const img = (event.currentTarget as HTMLElement).querySelector('img');
     viewer.open(src, img?.naturalWidth || 800, img?.naturalHeight || 800);
   };
-  return html`<button type="button" class="zoomable" aria-label="Agrandir l'image : ${alt}" @click=${open}>
+  return html`<button type="button" class="zoomable" aria-label="Agrandir l’image&nbsp;: ${alt}" @click=${open}>
     <img src=${src} alt=${alt} />
   </button>`;
 }

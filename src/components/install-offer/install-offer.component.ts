@@ -56,6 +56,10 @@ export class InstallOfferComponent extends LitElement {
     .hint p {
       margin: 0;
     }
+    /* A picture stays with the words it stands for, and the stop with both. */
+    .unbroken {
+      white-space: nowrap;
+    }
     .hint .icon {
       vertical-align: -3px;
     }
@@ -114,8 +118,8 @@ export class InstallOfferComponent extends LitElement {
     if (this.offer === 'ios-hint' && !this.hintClosed) {
       return html`<aside class="hint" aria-label="Installer Moonlatch">
         <p>
-          Pour installer Moonlatch, touche «&nbsp;Partager&nbsp;» ${icon(Share, 18)}, puis «&nbsp;Sur l’écran
-          d’accueil&nbsp;» ${icon(SquarePlus, 18)}.
+          Pour installer Moonlatch, touche <span class="unbroken">«&nbsp;Partager&nbsp;» ${icon(Share, 18)},</span> puis
+          «&nbsp;Sur l’écran <span class="unbroken">d’accueil&nbsp;» ${icon(SquarePlus, 18)}.</span>
         </p>
         <button class="close" type="button" aria-label="Fermer l’astuce" @click=${this.closeHint}>
           ${icon(X, 20)}

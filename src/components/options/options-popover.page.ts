@@ -92,7 +92,7 @@ export class OptionsPopoverPage extends LitElement {
   override render() {
     return html`
       <h2 id="options-title">Options</h2>
-      <button class="secret" type="button" aria-label="Raccourci : passer l'épreuve" @click=${this.enterFooter}>
+      <button class="secret" type="button" aria-label="Raccourci&nbsp;: passer l’épreuve" @click=${this.enterFooter}>
         ${icon(AlarmClock, 18)}
       </button>
       <ul role="menu" aria-labelledby="options-title">

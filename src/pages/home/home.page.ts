@@ -87,8 +87,12 @@ export class HomePage extends LitElement {
         font-weight: 700;
         cursor: pointer;
       }
+      /* Not open yet: it still answers, with its toast, but does not look like a way in. */
+      .card.soon .start {
+        background: #6b7280;
+        color: #f3f4f6;
+      }
       .version {
-        margin-top: auto;
         padding-top: 24px;
         text-align: center;
         font-size: 0.8rem;
@@ -156,7 +160,6 @@ export class HomePage extends LitElement {
         <h1>Les épisodes</h1>
       </header>
       <main class="content">
-        <update-offer-component></update-offer-component>
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
         ${
           this.episodes.length > 0
@@ -164,7 +167,8 @@ export class HomePage extends LitElement {
             : ''
         }
         <install-offer-component></install-offer-component>
-        <p class="version">Version ${APP_VERSION}. Fait avec soin par l'équipe Moonlatch.</p>
+        <update-offer-component></update-offer-component>
+        <p class="version">Version ${APP_VERSION}. Fait avec soin par l’équipe Moonlatch.</p>
       </main>
     `;
   }

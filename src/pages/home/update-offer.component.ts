@@ -13,11 +13,17 @@ import { servicesContext } from '../../ui/services-context';
 @customElement('update-offer-component')
 export class UpdateOfferComponent extends LitElement {
   static override styles = css`
+    /* At the foot of the list, in the room left below the cards: it comes
+       late, after the check, and must move nothing the player is looking at. */
+    :host {
+      display: block;
+      margin-top: auto;
+    }
     .offer {
       display: flex;
       align-items: center;
       gap: 12px;
-      margin: 0 12px 16px;
+      margin: 16px 12px 0;
       padding: 10px 12px;
       border-radius: 10px;
       background: #fde68a;

@@ -56,8 +56,23 @@ export class BarcodeScannerView implements ScannerView {
     video.setAttribute('aria-hidden', 'true');
     Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
 
+    // Where to hold the barcode; the rest of the picture is dimmed around it.
+    const aim = this.doc.createElement('div');
+    aim.setAttribute('aria-hidden', 'true');
+    Object.assign(aim.style, {
+      position: 'absolute',
+      left: '50%',
+      top: '50%',
+      width: 'min(80vw, 24rem)',
+      height: 'min(48vw, 14rem)',
+      transform: 'translate(-50%, -50%)',
+      border: '3px solid #fb923c',
+      borderRadius: '1rem',
+      boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.45)',
+    });
+
     const hint = this.doc.createElement('p');
-    hint.textContent = 'Visez le code-barres avec la caméra arrière.';
+    hint.textContent = 'Vise le code-barres avec la caméra arrière.';
     Object.assign(hint.style, {
       position: 'absolute',
       top: 'max(1rem, env(safe-area-inset-top))',
@@ -80,13 +95,19 @@ export class BarcodeScannerView implements ScannerView {
       transform: 'translateX(-50%)',
       minWidth: '10rem',
       minHeight: '3rem',
+      // A button does not take the page's font by itself.
+      font: 'inherit',
       fontSize: '1.1rem',
+      fontWeight: '700',
+      textTransform: 'uppercase',
       borderRadius: '1.5rem',
       border: '0',
+      background: '#fff',
+      color: '#3b0764',
     });
     cancel.addEventListener('click', onCancel);
 
-    dialog.append(video, hint, cancel);
+    dialog.append(video, aim, hint, cancel);
     this.doc.body.append(dialog);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');

@@ -15,7 +15,8 @@ export class EndStoryComponent extends LitElement {
       padding: 14px 16px;
       border: 1px solid #a855f7;
       border-radius: 14px 14px 0 0;
-      background: rgb(0 0 0 / 85%);
+      /* Opaque: the challenge's own text would show through and mix with the story's. */
+      background: #030308;
       text-align: center;
       line-height: 1.45;
       animation: slide-up 2s ease both;

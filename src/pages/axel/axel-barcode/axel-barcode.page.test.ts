@@ -33,7 +33,7 @@ describe('AxelBarcodePage without the bridge', () => {
     expect(field.value).toBe('123456789');
     expect(field.readOnly).toBe(true);
     expect(button.disabled).toBe(true);
-    expect(firstEndLine!.textContent).toBe('123456789 ?');
+    expect(firstEndLine!.textContent).toBe('123456789\u00a0?');
   });
 });
 
@@ -114,7 +114,7 @@ describe('AxelBarcodePage with the bridge', () => {
     const { field, button, firstEndLine } = shown(screen);
     expect(field.value).toBe('MOON<B>LATCH</B>');
     expect(button.disabled).toBe(false);
-    expect(firstEndLine!.textContent).toBe('Moon<b>latch</b> ?');
+    expect(firstEndLine!.textContent).toBe('Moon<b>latch</b>\u00a0?');
     expect(firstEndLine!.querySelector('b')).toBeNull();
   });
 
@@ -124,7 +124,7 @@ describe('AxelBarcodePage with the bridge', () => {
     screen.hideStory();
     screen.enterFooter = true;
     await settled(screen);
-    expect(shown(screen).firstEndLine!.textContent).toBe(' ?');
+    expect(shown(screen).firstEndLine!.textContent).toBe('\u00a0?');
   });
 
   it.each([

@@ -129,7 +129,7 @@ export class AxelBarcodePage extends ChallengePage {
         Tu glisses la main et tu en sors une sorte de pistolet laser, avec une gâchette et une petite vitre rouge au
         bout.
       </p>
-      <p>Mais à quoi ça peut bien servir ?</p>
+      <p>Mais à quoi ça peut bien servir&nbsp;?</p>
       ${this.picture('assets/axel/barcode.png', 'Une sorte de pistolet laser', 70, 'right')}
     `;
   }
@@ -153,9 +153,9 @@ export class AxelBarcodePage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>${this.text} ?</p>
-      <p>Tu n'as aucune idée de ce que ça veut dire, mais on dirait que ça marche…</p>
-      <p>Clac ! Une boîte vient de s'ouvrir.</p>
+      <p>${this.text}&nbsp;?</p>
+      <p>Tu n’as aucune idée de ce que ça veut dire, mais on dirait que ça marche…</p>
+      <p>Clac&nbsp;! Une boîte vient de s’ouvrir.</p>
     `;
   }
 }

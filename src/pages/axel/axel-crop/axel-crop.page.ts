@@ -87,7 +87,7 @@ export class AxelCropPage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>Tu ouvres le tiroir de la table de chevet. Dedans, deux feuilles couvertes de drôles de symboles.</p>
-      <p>On dirait une sorte d'alphabet fait de petits dessins… Axel t'a laissé un message codé !</p>
+      <p>On dirait une sorte d’alphabet fait de petits dessins… Axel t’a laissé un message codé&nbsp;!</p>
       ${this.picture('assets/axel/tiroir.png', 'Un tiroir ouvert avec deux feuilles chiffrées', 70, 'right')}
     `;
   }
@@ -111,7 +111,7 @@ export class AxelCropPage extends ChallengePage {
       />
       ${zoomablePicture(viewer, 'assets/axel/cipher_code.png', 'Le message chiffré')}
       <div class="grid-picture">
-        ${zoomablePicture(viewer, 'assets/axel/cipher_grid.png', "L'alphabet des symboles")}
+        ${zoomablePicture(viewer, 'assets/axel/cipher_grid.png', 'L’alphabet des symboles')}
       </div>
     `;
   }
@@ -122,9 +122,9 @@ export class AxelCropPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Ça y est, tu as trouvé le code final !</p>
-      <p>Cet alphabet n'était pas simple…</p>
-      <p>Et là, la télévision s'allume !</p>
+      <p>Ça y est, tu as trouvé le code final&nbsp;!</p>
+      <p>Cet alphabet n’était pas simple…</p>
+      <p>Et là, la télévision s’allume&nbsp;!</p>
     `;
   }
 }

@@ -122,15 +122,17 @@ export class AxelFinalPage extends EpisodePage {
 
   private renderLetter(name: string) {
     return html`<div class="story fadeIn">
-      <p>Bravo ${name} ! Tu es le seul ou la seule assez malin pour déchiffrer mon dernier code.</p>
+      <p>Bravo ${name}&nbsp;! Tu es le seul ou la seule assez malin pour déchiffrer mon dernier code.</p>
       <p>
-        Ne t'inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je
+        Ne t’inquiète pas pour moi, je vais très bien. Grâce à un petit investissement fait il y a quelques années, je
         suis parti vivre une nouvelle vie au soleil.
       </p>
-      <p>Je t'envoie quelques photos de mon nouveau bureau et de ma nouvelle maison. Viens me voir quand tu veux !</p>
+      <p>
+        Je t’envoie quelques photos de mon nouveau bureau et de ma nouvelle maison. Viens me voir quand tu veux&nbsp;!
+      </p>
       <div class="photos">
-        ${this.picture('assets/axel/axel_maison.png', "La nouvelle maison d'Axel au soleil", 70, 'left')}
-        ${this.picture('assets/axel/axel_bureau.png', "Le nouveau bureau d'Axel", 70, 'right')}
+        ${this.picture('assets/axel/axel_maison.png', 'La nouvelle maison d’Axel au soleil', 70, 'left')}
+        ${this.picture('assets/axel/axel_bureau.png', 'Le nouveau bureau d’Axel', 70, 'right')}
       </div>
     </div>`;
   }

@@ -203,8 +203,8 @@ export class AxelGyroscopePage extends ChallengePage {
   protected renderStory() {
     return html`
       ${this.picture('assets/axel/gyroscope.png', 'Un objet étrange aux trois anneaux', 70, 'right')}
-      <p>Sur le bureau, un objet étrange est posé bien en évidence, comme s'il t'attendait.</p>
-      <p>Trois anneaux qui tournent les uns dans les autres, et trois lettres gravées : X, Y et Z.</p>
+      <p>Sur le bureau, un objet étrange est posé bien en évidence, comme s’il t’attendait.</p>
+      <p>Trois anneaux qui tournent les uns dans les autres, et trois lettres gravées&nbsp;: X, Y et Z.</p>
       <p>Tu sens que ces axes veulent dire quelque chose…</p>
     `;
   }
@@ -219,7 +219,7 @@ export class AxelGyroscopePage extends ChallengePage {
       ></permission-notice-component>
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
       <p class="visually-hidden" role="status">
-        ${validated.length ? `Axes validés : ${validated.join(', ')}` : 'Aucun axe validé'}
+        ${validated.length ? `Axes validés\u00a0: ${validated.join(', ')}` : 'Aucun axe validé'}
       </p>
     `;
   }
@@ -236,7 +236,7 @@ export class AxelGyroscopePage extends ChallengePage {
         <div
           class="gauge"
           role="img"
-          aria-label="Axe ${letter} : ${number(value)}, minimum ${number(min)}, maximum ${number(max)}${isValidated ? ', validé' : ''}"
+          aria-label="Axe ${letter}&nbsp;: ${number(value)}, minimum ${number(min)}, maximum ${number(max)}${isValidated ? ', validé' : ''}"
         >
           ${[...BARS].reverse().map((i) => html`<span class="bar upper ${upperLook(i, value, max)}"></span>`)}
           <span class="bar centre current">${letter}</span>
@@ -249,9 +249,9 @@ export class AxelGyroscopePage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Les axes X, Y et Z sont validés !</p>
+      <p>Les axes X, Y et Z sont validés&nbsp;!</p>
       <p>Il fallait tourner le téléphone dans tous les sens.</p>
-      <p>Le gyroscope s'immobilise… pointé vers la table de chevet.</p>
+      <p>Le gyroscope s’immobilise… pointé vers la table de chevet.</p>
     `;
   }
 }

@@ -92,7 +92,7 @@ describe('AxelMastermindPage', () => {
     await settled(lock);
     expect([...root.querySelectorAll('.display span')].map((cell) => cell.textContent)).toEqual(['', '', '', '']);
     const pegs = root.querySelector('.history li .pegs')!;
-    expect(pegs.getAttribute('aria-label')).toBe('Puces : noir, blanc, blanc, rouge');
+    expect(pegs.getAttribute('aria-label')).toBe('Puces\u00a0: noir, blanc, blanc, rouge');
     expect([...pegs.querySelectorAll('span')].map((peg) => peg.className)).toEqual(['black', 'white', 'white', 'red']);
   });
 });

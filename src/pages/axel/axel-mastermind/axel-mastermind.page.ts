@@ -134,9 +134,10 @@ export class AxelMastermindPage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>
-        Encore un cadenas à code ! Mais celui-là est bizarre : il y a des petites puces de couleur à côté des chiffres.
+        Encore un cadenas à code&nbsp;! Mais celui-là est bizarre&nbsp;: il y a des petites puces de couleur à côté des
+        chiffres.
       </p>
-      <p>Attends… ce jeu te dit quelque chose. Tu es presque sûr d'y avoir déjà joué !</p>
+      <p>Attends… ce jeu te dit quelque chose. Tu es presque sûr d’y avoir déjà joué&nbsp;!</p>
       ${this.picture('assets/axel/mastermind.png', 'Un cadenas à code avec des puces de couleur', 60, 'left')}
     `;
   }
@@ -146,7 +147,7 @@ export class AxelMastermindPage extends ChallengePage {
       <div
         class="display ${this.led_class}"
         role="status"
-        aria-label=${this.code ? `Code tapé : ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}
+        aria-label=${this.code ? `Code tapé\u00a0: ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}
       >
         ${[0, 1, 2, 3].map((i) => html`<span aria-hidden="true">${this.code[i] ?? ''}</span>`)}
       </div>
@@ -158,7 +159,7 @@ export class AxelMastermindPage extends ChallengePage {
               <span
                 class="pegs"
                 role="img"
-                aria-label="Puces : ${[...entry.result].map((mark) => PEG_WORD[mark]).join(', ')}"
+                aria-label="Puces&nbsp;: ${[...entry.result].map((mark) => PEG_WORD[mark]).join(', ')}"
               >
                 ${[...entry.result].map((mark) => html`<span class=${PEG_CLASS[mark] ?? ''}></span>`)}
               </span>
@@ -173,8 +174,8 @@ export class AxelMastermindPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Gagné, le code est cassé !</p>
-      <p>Chapeau, ce n'était pas facile.</p>
+      <p>Gagné, le code est cassé&nbsp;!</p>
+      <p>Chapeau, ce n’était pas facile.</p>
       <p>Sur le bureau, un objet se met à tourner…</p>
     `;
   }

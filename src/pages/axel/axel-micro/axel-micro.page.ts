@@ -118,9 +118,9 @@ export class AxelMicroPage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>En fouillant l'étagère, tu tombes sur un petit objet en plastique, pas plus gros qu'un bouton.</p>
-      <p>Dedans, de l'électronique… et derrière, une pince pour l'accrocher à un vêtement.</p>
-      <p>On dirait un micro-cravate. Quelqu'un espionnait Axel ?</p>
+      <p>En fouillant l’étagère, tu tombes sur un petit objet en plastique, pas plus gros qu’un bouton.</p>
+      <p>Dedans, de l’électronique… et derrière, une pince pour l’accrocher à un vêtement.</p>
+      <p>On dirait un micro-cravate. Quelqu’un espionnait Axel&nbsp;?</p>
       ${this.picture('assets/axel/micro_cravate.png', 'Un micro-cravate', 70, 'right')}
     `;
   }
@@ -145,15 +145,15 @@ export class AxelMicroPage extends ChallengePage {
         ${BARS.map((i) => html`<span class="bar ${barLook(i, this.volume, this.volume_max)}"></span>`)}
         <span class="bar base current" aria-hidden="true">X</span>
       </div>
-      <p class="visually-hidden" role="status">Maximum atteint : ${shown(this.volume_max)} sur 10</p>
+      <p class="visually-hidden" role="status">Maximum atteint&nbsp;: ${shown(this.volume_max)} sur 10</p>
     `;
   }
 
   protected renderEnd() {
     return html`
-      <p>Crrrouic ! Le micro grésille, puis plus rien.</p>
-      <p>Il est hors service, bien joué !</p>
-      <p>Dans un coin de la pièce, une tablette vient d'émettre un petit bruit.</p>
+      <p>Crrrouic&nbsp;! Le micro grésille, puis plus rien.</p>
+      <p>Il est hors service, bien joué&nbsp;!</p>
+      <p>Dans un coin de la pièce, une tablette vient d’émettre un petit bruit.</p>
     `;
   }
 }

@@ -162,7 +162,9 @@ export class AxelOrientationPage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>Dans l'entrée, posé sur un meuble, tu découvres un petit boîtier noir : un laser, branché sur une alarme.</p>
+      <p>
+        Dans l’entrée, posé sur un meuble, tu découvres un petit boîtier noir&nbsp;: un laser, branché sur une alarme.
+      </p>
       <p>
         Un fin rayon rouge balaie la pièce. Tu le tournes entre tes mains, mais tu ne vois pas du tout quoi en faire…
       </p>
@@ -176,14 +178,14 @@ export class AxelOrientationPage extends ChallengePage {
       html`<span
         class="phone ${place} ${lit ? 'reached' : ''}"
         role="img"
-        aria-label="${name} : ${lit ? 'atteint' : 'pas encore atteint'}"
+        aria-label="${name}&nbsp;: ${lit ? 'atteint' : 'pas encore atteint'}"
         >${icon(Smartphone, 52)}</span
       >`;
     return html`
       <div class="room">
         ${phone('top', this.portrait1, 'Téléphone debout')}
         ${phone('left', this.paysage2, 'Téléphone couché sur un côté')}
-        ${phone('right', this.paysage1, "Téléphone couché sur l'autre côté")}
+        ${phone('right', this.paysage1, 'Téléphone couché sur l’autre côté')}
         <span class="laser" ${inlineStyles({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}
           >${icon(Wand, 80)}</span
         >
@@ -194,9 +196,9 @@ export class AxelOrientationPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Clic ! Le rayon rouge s'éteint, l'alarme laser est désactivée.</p>
+      <p>Clic&nbsp;! Le rayon rouge s’éteint, l’alarme laser est désactivée.</p>
       <p>Tu pousses un grand soupir de soulagement.</p>
-      <p>Mais tu as la drôle d'impression que quelqu'un t'écoute…</p>
+      <p>Mais tu as la drôle d’impression que quelqu’un t’écoute…</p>
     `;
   }
 }

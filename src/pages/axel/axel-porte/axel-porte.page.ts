@@ -56,9 +56,9 @@ export class AxelPortePage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>Te voilà devant la porte d'Axel. Tu sonnes, tu frappes… personne ne répond.</p>
-      <p>Axel déteste les clés, il les perd tout le temps : sa porte s'ouvre avec un digicode.</p>
-      <p>Sauras-tu trouver la combinaison ?</p>
+      <p>Te voilà devant la porte d’Axel. Tu sonnes, tu frappes… personne ne répond.</p>
+      <p>Axel déteste les clés, il les perd tout le temps&nbsp;: sa porte s’ouvre avec un digicode.</p>
+      <p>Sauras-tu trouver la combinaison&nbsp;?</p>
       ${this.picture('assets/axel/digicode.png', 'Une porte avec un digicode', 60, 'left')}
     `;
   }
@@ -91,7 +91,7 @@ export class AxelPortePage extends ChallengePage {
   protected renderEnd() {
     return html`
       <p>Bip bip bip… le digicode sonne vert.</p>
-      <p>La porte s'ouvre dans un petit clic.</p>
+      <p>La porte s’ouvre dans un petit clic.</p>
       <p>Juste devant toi, un stylo traîne par terre.</p>
     `;
   }

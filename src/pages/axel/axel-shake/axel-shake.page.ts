@@ -122,8 +122,8 @@ export class AxelShakePage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>Sur le canapé, tu tombes sur une paire de maracas aux couleurs vives.</p>
-      <p>Bizarre, Axel n'a jamais joué de musique de sa vie…</p>
-      <p>Est-ce qu'on peut vraiment faire de la musique avec ça ?</p>
+      <p>Bizarre, Axel n’a jamais joué de musique de sa vie…</p>
+      <p>Est-ce qu’on peut vraiment faire de la musique avec ça&nbsp;?</p>
       ${this.picture('assets/axel/maracas.png', 'Une paire de maracas', 70, 'right')}
     `;
   }
@@ -152,8 +152,8 @@ export class AxelShakePage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Tchic tchic tchic ! Les maracas sonnent à merveille.</p>
-      <p>Soudain, un bip retentit, comme à la caisse d'un supermarché.</p>
+      <p>Tchic tchic tchic&nbsp;! Les maracas sonnent à merveille.</p>
+      <p>Soudain, un bip retentit, comme à la caisse d’un supermarché.</p>
       <p>Ça vient de près de la grande fenêtre.</p>
     `;
   }

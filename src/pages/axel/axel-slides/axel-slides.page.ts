@@ -195,11 +195,12 @@ export class AxelSlidesPage extends ChallengePage {
 
   protected renderStory() {
     return html`
-      <p>Tu ouvres l'armoire. Au milieu des pulls d'Axel, tu tombes sur une sorte de jouet en bois.</p>
+      <p>Tu ouvres l’armoire. Au milieu des pulls d’Axel, tu tombes sur une sorte de jouet en bois.</p>
       <p>
-        En le retournant, tu comprends que c'est un puzzle : des roues crantées découpées en bandes, toutes mélangées.
+        En le retournant, tu comprends que c’est un puzzle&nbsp;: des roues crantées découpées en bandes, toutes
+        mélangées.
       </p>
-      <p>Hum… ça a l'air bien plus dur que prévu.</p>
+      <p>Hum… ça a l’air bien plus dur que prévu.</p>
       ${this.picture('assets/axel/slides.png', 'Un puzzle en bois fait de roues crantées', 70, 'right')}
     `;
   }
@@ -221,7 +222,7 @@ export class AxelSlidesPage extends ChallengePage {
               <button
                 type="button"
                 class="arrow"
-                aria-label="Bande ${b + 1} : reculer"
+                aria-label="Bande ${b + 1}&nbsp;: reculer"
                 @click=${() => this.carousels[b]?.scrollPrev()}
               >
                 ${icon(ChevronLeft, 22)}
@@ -242,7 +243,7 @@ export class AxelSlidesPage extends ChallengePage {
               <button
                 type="button"
                 class="arrow"
-                aria-label="Bande ${b + 1} : avancer"
+                aria-label="Bande ${b + 1}&nbsp;: avancer"
                 @click=${() => this.carousels[b]?.scrollNext()}
               >
                 ${icon(ChevronRight, 22)}
@@ -255,8 +256,8 @@ export class AxelSlidesPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Clic, clac… les crans s'emboîtent.</p>
-      <p>Les quatre roues sont assemblées !</p>
+      <p>Clic, clac… les crans s’emboîtent.</p>
+      <p>Les quatre roues sont assemblées&nbsp;!</p>
       <p>Soudain, une maraca tombe par terre.</p>
     `;
   }

@@ -106,10 +106,10 @@ export class AxelSpeechPage extends ChallengePage {
   protected renderStory() {
     return html`
       <p>
-        Tu t'approches de la tablette qui vient de sonner : son écran est couvert de lettres, dans tous les sens.
-        Qu'est-ce qu'elles peuvent bien vouloir dire ?
+        Tu t’approches de la tablette qui vient de sonner&nbsp;: son écran est couvert de lettres, dans tous les sens.
+        Qu’est-ce qu’elles peuvent bien vouloir dire&nbsp;?
       </p>
-      <p>Un mot doit forcément se cacher là-dedans. À toi de le trouver !</p>
+      <p>Un mot doit forcément se cacher là-dedans. À toi de le trouver&nbsp;!</p>
       ${this.picture('assets/axel/speech.png', 'Une tablette couverte de lettres', 70, 'right')}
     `;
   }
@@ -125,7 +125,7 @@ export class AxelSpeechPage extends ChallengePage {
         .value=${this.speech_text_code}
       />
       <p class="visually-hidden" role="status">
-        ${this.speech_text_code ? `Mot formé : ${this.speech_text_code}` : 'Aucune lettre'}
+        ${this.speech_text_code ? `Mot formé\u00a0: ${this.speech_text_code}` : 'Aucune lettre'}
       </p>
       <div class="grid" role="group" aria-label="Grille de lettres">
         ${GRID.map((letters, r) =>
@@ -151,9 +151,9 @@ export class AxelSpeechPage extends ChallengePage {
 
   protected renderEnd() {
     return html`
-      <p>Bien joué, le mot caché est ARMOIRE !</p>
+      <p>Bien joué, le mot caché est ARMOIRE&nbsp;!</p>
       <p>Il y en a justement une à côté du lit.</p>
-      <p>Il ne reste plus qu'à la fouiller.</p>
+      <p>Il ne reste plus qu’à la fouiller.</p>
     `;
   }
 }

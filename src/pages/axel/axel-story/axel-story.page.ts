@@ -1,6 +1,4 @@
-import '../../../components/permission-notice/permission-notice.component';
-
-import { css, html, nothing } from 'lit';
+import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
@@ -26,6 +24,7 @@ export class AxelStoryPage extends EpisodePage {
   readonly pageTitle = 'Histoire';
   @state() enter = false;
   // Nothing is done with the readings: listening asks for the microphone early.
+  // A refusal is not reported here; the microphone challenge says it, and asks again.
   private readonly microphone = new SensorController(this, {
     hasBridge: () => this.services.utils.hasPhoneBridge,
     start: (fail) => this.services.bridge.meter.start(() => undefined, fail),
@@ -56,27 +55,17 @@ export class AxelStoryPage extends EpisodePage {
   }
 
   protected renderContent() {
-    return html`
-      ${
-        this.enter
-          ? html`<div class="story">
-              ${this.picture('assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
-              <div class="fadeIn1">
-                <p>
-                  Axel, ton meilleur ami, n'est pas venu en cours depuis plusieurs jours. Plus aucun message, plus
-                  aucune story : ses réseaux sociaux sont muets.
-                </p>
-                <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d'aller sonner chez lui.</p>
-              </div>
-            </div>`
-          : nothing
-      }
-      <permission-notice-component
-        feature="microphone"
-        .problem=${this.microphone.problem}
-        @retry=${this.microphone.retry}
-      ></permission-notice-component>
-    `;
+    if (!this.enter) return html``;
+    return html`<div class="story">
+      ${this.picture('assets/axel/axel_photo.png', 'Axel, ton meilleur ami', 70, 'none')}
+      <div class="fadeIn1">
+        <p>
+          Axel, ton meilleur ami, n’est pas venu en cours depuis plusieurs jours. Plus aucun message, plus aucune
+          story&nbsp;: ses réseaux sociaux sont muets.
+        </p>
+        <p>Ça ne lui ressemble pas du tout. Pour en avoir le cœur net, tu décides d’aller sonner chez lui.</p>
+      </div>
+    </div>`;
   }
 
   protected footerAction(): FooterAction | null {
