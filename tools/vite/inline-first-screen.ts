@@ -176,16 +176,14 @@ export function inlineFirstScreen(pageFile = 'index.html'): Plugin {
           .update(Object.keys(bundle).sort().join('\n'))
           .digest('base64url')
           .slice(0, 16);
+        // Last in the head: after the fonts it preloads, which must land before the text paints, and
+        // before the padlocks in the body, which would otherwise share a slow line with the code.
         const head = [
           `<meta name="${BUILD_MARKER}" content="${build}">`,
           ...styles.map((text) => `<style>${text}</style>`),
-        ];
-        // Module scripts wait for the document anyway; at its end it comes after what the head asks for.
-        page.source = insertBefore(
-          insertBefore(html, '</head>', head.join('\n')),
-          '</body>',
           `<script type="module">${inline}</script>`,
-        );
+        ];
+        page.source = insertBefore(html, '</head>', head.join('\n'));
       },
     },
   };
