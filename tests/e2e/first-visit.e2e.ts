@@ -119,3 +119,27 @@ test.describe('with no service worker to answer from its cache', () => {
     expect(digit).toBe(false);
   });
 });
+
+test('the registration screen fades in from just above transparent, so that the browser records its paint', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const paints: { at: number; size: number }[] = [];
+    (window as unknown as { paints: typeof paints }).paints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { size: number })[])
+        paints.push({ at: entry.startTime, size: entry.size });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('?bridge=off');
+  const next = page.locator('register-page').getByRole('button', { name: 'Suivant' });
+  // Still in its 2 s delay: drawn, but as good as transparent.
+  expect(Number(await next.evaluate((button) => getComputedStyle(button).opacity))).toBeCloseTo(0.01, 3);
+  await page.waitForTimeout(1500);
+  const paints = await page.evaluate(() => (window as unknown as { paints: { at: number; size: number }[] }).paints);
+  // The splash's logo paints first; the content, shown after 500 ms, must be recorded as larger.
+  expect(
+    paints.some((paint) => paint.at >= 500 && paint.size > 96 * 96),
+    JSON.stringify(paints),
+  ).toBe(true);
+});
