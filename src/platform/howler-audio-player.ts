@@ -1,6 +1,7 @@
 import type { Howl } from 'howler';
 
 import type { AudioPlayer, ComplexAssetOptions } from './audio-player';
+import { whenIdle } from './main-thread';
 
 type HowlerModule = typeof import('howler');
 
@@ -17,7 +18,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private readonly pendingLoops = new Map<string, Promise<void>>();
   private howler: Promise<HowlerModule> | undefined;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly idle: () => Promise<void> = () => whenIdle(),
+  ) {}
 
   preloadComplex(id: string, assetPath: string, options: ComplexAssetOptions): Promise<void> {
     return this.preload(id, assetPath, { loop: true, volume: options.volume, pool: options.voices });
@@ -97,8 +101,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
   }
 
   private loadHowler(): Promise<HowlerModule> {
-    this.howler ??= import('howler').then((module) => {
-      module.Howler.autoSuspend = false;
+    this.howler ??= import('howler').then(async (module) => {
+      const { Howler } = module;
+      Howler.autoSuspend = false;
+      // Web Audio only: no HTML5 audio elements for the first tap to make and unlock.
+      Howler.html5PoolSize = 0;
+      // Making an audio context takes tens of milliseconds (more with no sound card), and howler
+      // would make it with the first sound, maybe twice (again for a sample rate other than
+      // 44.1 kHz), whatever the player is doing then: made on idle, a tap only resumes it.
+      await this.idle();
+      // Howler makes its context with the first call that needs one.
+      if (!Howler.ctx) Howler.volume();
+      (Howler as unknown as { _unlockAudio(): void })._unlockAudio();
       // iOS suspends the audio context in the background; wake it on return.
       this.doc.addEventListener('visibilitychange', () => {
         const context = module.Howler.ctx;
