@@ -90,7 +90,7 @@ describe('HowlerAudioPlayer music loop', () => {
   beforeEach(async () => {
     FakeHowl.all = [];
     vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3'])));
-    player = new HowlerAudioPlayer(document, async () => undefined);
+    player = new HowlerAudioPlayer(document, async () => undefined, undefined);
     await player.preloadComplex('axelSound', 'assets/axel/axel.mp3', { volume: 0.6, voices: 1, delay: 0 });
     music = FakeHowl.all[0]!;
   });
@@ -135,9 +135,11 @@ describe('HowlerAudioPlayer audio context', () => {
   beforeEach(() => vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3']))));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('is made once the main thread is idle, before the first sound, which then finds it ready', async () => {
+  it('is made once the main thread is idle and the device list has answered, before the first sound', async () => {
     let idle = () => undefined as void;
-    const player = new HowlerAudioPlayer(document, () => new Promise((resolve) => (idle = resolve)));
+    let listed = (_: MediaDeviceInfo[]) => undefined as void;
+    const devices = { enumerateDevices: () => new Promise<MediaDeviceInfo[]>((resolve) => (listed = resolve)) };
+    const player = new HowlerAudioPlayer(document, () => new Promise((resolve) => (idle = resolve)), devices);
     const { Howler } = (await import('howler')) as unknown as { Howler: { ctx?: object } };
     Howler.ctx = undefined;
     made.length = 0;
@@ -145,6 +147,9 @@ describe('HowlerAudioPlayer audio context', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(made).toEqual([]);
     idle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(made).toEqual([]);
+    listed([]);
     await loaded;
     expect(made).toEqual(['audio context', 'unlock on the first gesture', 'sound']);
   });

@@ -21,6 +21,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   constructor(
     private readonly doc: Document = document,
     private readonly idle: () => Promise<void> = () => whenIdle(),
+    private readonly devices: Pick<MediaDevices, 'enumerateDevices'> | undefined = navigator.mediaDevices,
   ) {}
 
   preloadComplex(id: string, assetPath: string, options: ComplexAssetOptions): Promise<void> {
@@ -106,10 +107,13 @@ export class HowlerAudioPlayer implements AudioPlayer {
       Howler.autoSuspend = false;
       // Web Audio only: no HTML5 audio elements for the first tap to make and unlock.
       Howler.html5PoolSize = 0;
-      // Making an audio context takes tens of milliseconds (more with no sound card), and howler
-      // would make it with the first sound, maybe twice (again for a sample rate other than
-      // 44.1 kHz), whatever the player is doing then: made on idle, a tap only resumes it.
-      await this.idle();
+      // Howler would make its audio context with the first sound, maybe twice (again for a
+      // sample rate other than 44.1 kHz), whatever the player is doing then: made on idle, a
+      // tap only resumes it. Chromium's first context of a session waits on the main thread,
+      // 50 ms and more, for its audio service to start; asking for the device list starts
+      // that service without holding the thread, and the context then takes a few ms.
+      const devices = this.devices?.enumerateDevices().catch(() => undefined);
+      await Promise.all([this.idle(), devices]);
       // Howler makes its context with the first call that needs one.
       if (!Howler.ctx) Howler.volume();
       (Howler as unknown as { _unlockAudio(): void })._unlockAudio();

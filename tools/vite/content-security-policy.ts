@@ -67,10 +67,11 @@ export function contentSecurityPolicy(pageFile = 'index.html'): Plugin[] {
     name: 'moonlatch-content-security-policy-headers',
     configurePreviewServer(server) {
       const page = resolve(server.config.root, server.config.build.outDir, pageFile);
-      let policy: string | undefined;
+      // Read at each answer: the page a rebuild writes is served at once, and so must its hashes be.
       const addPolicy: Connect.NextHandleFunction = (_request, response, next) => {
+        let policy: string;
         try {
-          policy ??= contentSecurityPolicyFor(readFileSync(page, 'utf8'));
+          policy = contentSecurityPolicyFor(readFileSync(page, 'utf8'));
         } catch {
           // No build to serve yet: nothing inline to allow.
           policy = contentSecurityPolicyFor('');

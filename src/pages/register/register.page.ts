@@ -83,10 +83,18 @@ export class RegisterPage extends LitElement {
 
   constructor(private readonly services: Services) {
     super();
+    this.entered = new Promise((resolve) => (this.markEntered = resolve));
   }
 
+  /** Settles once the content has rendered, 500 ms after loading. */
+  readonly entered: Promise<void>;
+  private markEntered: () => void = () => undefined;
+
   screenLoaded(): void {
-    setTimeout(() => (this.enter = true), 500);
+    setTimeout(() => {
+      this.enter = true;
+      void this.updateComplete.then(this.markEntered);
+    }, 500);
   }
 
   next(): void {
