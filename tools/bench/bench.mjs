@@ -6,8 +6,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from './browser.mjs';
-import { lighthouseRun } from './lighthouse.mjs';
 import { serveHttp2 } from './http2-server.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, withinBudget, writeJson } from './report.mjs';
