@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
     // Only the splash's logo is inlined, so that it paints with the page itself.
     assetsInlineLimit: (file) => file.endsWith('splash-logo.svg'),
     reportCompressedSize: false,
+    // Every browser the game supports preloads modules itself: no polyfill in the first screen's code.
+    modulePreload: { polyfill: false },
   },
   preview: { port: 4173 },
   plugins: [
