@@ -3,13 +3,13 @@ import { expect, test } from './app-test';
 const metaPolicy = (html: string) =>
   /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1].replaceAll('&#39;', "'");
 
-test("the server sends the page's own policy, the one its meta states, on the page and its files", async ({
+test("the server sends the page's own policy, the one its meta states, with the page at each of its addresses", async ({
   request,
 }) => {
   const page = await request.get('index.html');
   const policy = metaPolicy(await page.text());
   expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/=]+'/);
-  for (const path of ['', 'index.html', 'sw.js', 'assets/imgs/logo.png']) {
+  for (const path of ['', '?bridge=off', 'index.html', 'index.html?bridge=on']) {
     const response = await request.get(path);
     expect(response.headers()['content-security-policy'].split(', '), path).toContain(policy);
   }

@@ -42,7 +42,7 @@ export function inlineTexts(html: string, element: 'script' | 'style'): string[]
 
 /**
  * The policy in a `<meta>` of the built page, and in the headers of the
- * preview server (`npm start`), worked out from the page it serves. A
+ * preview server's answers with the page (`npm start`), worked out from the page it serves. A
  * second Content-Security-Policy header is enforced as well as the first,
  * so the one the security headers send stays in force.
  */
@@ -68,7 +68,10 @@ export function contentSecurityPolicy(pageFile = 'index.html'): Plugin[] {
     configurePreviewServer(server) {
       const page = resolve(server.config.root, server.config.build.outDir, pageFile);
       // Read at each answer: the page a rebuild writes is served at once, and so must its hashes be.
-      const addPolicy: Connect.NextHandleFunction = (_request, response, next) => {
+      const addPolicy: Connect.NextHandleFunction = (request, response, next) => {
+        // The page's answers only: a picture or a manifest opened as a page of its own gets a
+        // document of the browser's, with inline styles that this policy would refuse.
+        if (!/(\/|\.html)$/.test(new URL(request.url ?? '/', 'http://host').pathname)) return next();
         let policy: string;
         try {
           policy = contentSecurityPolicyFor(readFileSync(page, 'utf8'));
