@@ -4,9 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { manifestScreenshots } from './tools/screenshots/manifest-list.mjs';
 import { appRootRedirect } from './tools/vite/app-root-redirect.ts';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
+import { inlineFirstScreen } from './tools/vite/inline-first-screen.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
 import { preloadFonts } from './tools/vite/preload-fonts.ts';
-import { preloadStartUp } from './tools/vite/preload-start-up.ts';
 import { securityHeaders } from './tools/vite/security-headers.ts';
 import { strayPageRedirect } from './tools/vite/stray-page-redirect.ts';
 
@@ -19,15 +19,18 @@ export default defineConfig(({ mode }) => ({
     // Only the splash's logo is inlined, so that it paints with the page itself.
     assetsInlineLimit: (file) => file.endsWith('splash-logo.svg'),
     reportCompressedSize: false,
+    // Every browser the game supports preloads modules itself: no polyfill in the first screen's code.
+    modulePreload: { polyfill: false },
   },
   preview: { port: 4173 },
   plugins: [
     ...phoneHttpsPlugins(mode),
-    contentSecurityPolicy(),
     securityHeaders(),
     appRootRedirect(),
-    preloadStartUp('src/app/boot.ts'),
     preloadFonts(/nunito-first-\d+-[\w-]+\.woff2$/),
+    inlineFirstScreen(),
+    // After the inlining: it allows the page's inline code by its hashes.
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

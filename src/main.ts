@@ -1,17 +1,15 @@
 import './app/global.css';
 
+import { boot } from './app/boot';
 import { guardAgainstFraming } from './platform/frame-guard';
 
 if (!guardAgainstFraming()) {
-  // The UI library, the services and then the screens are evaluated in tasks
-  // of their own, so that a slow phone's main thread is never held long by the
-  // first download (the page preloads all three files at once).
-  import('lit')
-    .then(() => import('./app/start-app'))
-    .then(() => import('./app/boot'))
-    .then(async (boot) => {
-      await boot.started;
-      boot.offlineCache.register();
-    })
-    .catch((error: unknown) => console.error('start: the app could not be loaded', error));
+  // The page carries this code inline; evaluating it is one task, and the app
+  // starts in the next, so that a slow phone's main thread is never held long.
+  setTimeout(() => {
+    const app = boot();
+    void app.started
+      .then(() => app.offlineCache.register())
+      .catch((error: unknown) => console.error('start: the app could not be started', error));
+  }, 0);
 }

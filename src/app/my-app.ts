@@ -80,8 +80,9 @@ export class MyApp extends LitElement {
     void shown.then(this.markStarted);
     if (hasPhoneBridge) {
       bridge.orientation.lockPortrait();
-      // The music would otherwise share a slow line with the first screen's own files.
-      void shown.then(() => sound.initComplex());
+      // The music would otherwise share a slow line with the first screen's own files and
+      // pictures, and hold back its largest paint.
+      void shown.then(() => this.services.nav.top?.entered).then(() => sound.initComplex());
     }
   }
 

@@ -7,7 +7,7 @@ import { ScreenLoadRecovery } from './screen-load-recovery';
 
 function recovery(newer: string | null, session = new Map<string, string>()) {
   const offline = { reloadOntoNewVersion: vi.fn(async () => undefined) };
-  const probe = { newerEntry: vi.fn(async () => newer) };
+  const probe = { newerBuild: vi.fn(async () => newer) };
   const store = {
     getItem: (key: string) => session.get(key) ?? null,
     setItem: (key: string, value: string) => void session.set(key, value),

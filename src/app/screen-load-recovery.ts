@@ -21,7 +21,7 @@ export class ScreenLoadRecovery {
   ) {}
 
   async recover(retry: () => Promise<void>): Promise<void> {
-    const newer = await this.probe.newerEntry();
+    const newer = await this.probe.newerBuild();
     if (newer && this.firstReloadFor(newer)) {
       await this.offline.reloadOntoNewVersion();
       return;
@@ -39,10 +39,10 @@ export class ScreenLoadRecovery {
   }
 
   // A reload that still opens the old version must not be repeated for ever.
-  private firstReloadFor(entry: string): boolean {
+  private firstReloadFor(build: string): boolean {
     try {
-      if (this.session.getItem(RELOADED_FOR_KEY) === entry) return false;
-      this.session.setItem(RELOADED_FOR_KEY, entry);
+      if (this.session.getItem(RELOADED_FOR_KEY) === build) return false;
+      this.session.setItem(RELOADED_FOR_KEY, build);
       return true;
     } catch {
       return false;

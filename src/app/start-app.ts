@@ -19,7 +19,7 @@ export const monitoring = new Monitoring();
 
 /**
  * Wires the single services once and hands them to the root component. The
- * screens come from the caller, so that they are evaluated in a task of their own.
+ * screen table comes from the caller.
  */
 export function startApp(
   root: MyApp,
@@ -46,7 +46,8 @@ export function startApp(
     offline,
   });
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
-  root.services = services;
+  // The first render in a task of its own: with the services' creation it would make one long task.
+  setTimeout(() => (root.services = services), 0);
   // Not needed before the first screen answers: kept out of its download.
   void root.started
     .then(() => import('../platform/later-fonts'))

@@ -55,7 +55,31 @@ class FakeHowl {
   }
 }
 
-vi.mock('howler', () => ({ Howl: FakeHowl, Howler: { autoSuspend: true, ctx: undefined, usingWebAudio: true } }));
+/** What the player asked of howler's global, in order: its audio context and sounds are made as they are asked for. */
+const made: string[] = [];
+
+vi.mock('howler', () => {
+  const Howler = {
+    autoSuspend: true,
+    ctx: undefined as object | undefined,
+    usingWebAudio: true,
+    volume() {
+      if (!Howler.ctx) {
+        Howler.ctx = {};
+        made.push('audio context');
+      }
+      return 1;
+    },
+    _unlockAudio: () => made.push('unlock on the first gesture'),
+  };
+  class CountedHowl extends FakeHowl {
+    constructor(options: { onload: () => void }) {
+      super(options);
+      made.push('sound');
+    }
+  }
+  return { Howl: CountedHowl, Howler };
+});
 
 const { HowlerAudioPlayer } = await import('./howler-audio-player');
 
@@ -66,7 +90,7 @@ describe('HowlerAudioPlayer music loop', () => {
   beforeEach(async () => {
     FakeHowl.all = [];
     vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3'])));
-    player = new HowlerAudioPlayer(document);
+    player = new HowlerAudioPlayer(document, async () => undefined, undefined);
     await player.preloadComplex('axelSound', 'assets/axel/axel.mp3', { volume: 0.6, voices: 1, delay: 0 });
     music = FakeHowl.all[0]!;
   });
@@ -104,5 +128,29 @@ describe('HowlerAudioPlayer music loop', () => {
     music.confirmPlays();
     await third;
     expect(music.started).toHaveLength(3);
+  });
+});
+
+describe('HowlerAudioPlayer audio context', () => {
+  beforeEach(() => vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3']))));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is made once the main thread is idle and the device list has answered, before the first sound', async () => {
+    let idle = () => undefined as void;
+    let listed = (_: MediaDeviceInfo[]) => undefined as void;
+    const devices = { enumerateDevices: () => new Promise<MediaDeviceInfo[]>((resolve) => (listed = resolve)) };
+    const player = new HowlerAudioPlayer(document, () => new Promise((resolve) => (idle = resolve)), devices);
+    const { Howler } = (await import('howler')) as unknown as { Howler: { ctx?: object } };
+    Howler.ctx = undefined;
+    made.length = 0;
+    const loaded = player.preloadSimple('press', 'assets/sounds/press.mp3');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(made).toEqual([]);
+    idle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(made).toEqual([]);
+    listed([]);
+    await loaded;
+    expect(made).toEqual(['audio context', 'unlock on the first gesture', 'sound']);
   });
 });

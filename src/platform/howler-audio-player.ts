@@ -1,6 +1,7 @@
 import type { Howl } from 'howler';
 
 import type { AudioPlayer, ComplexAssetOptions } from './audio-player';
+import { whenIdle } from './main-thread';
 
 type HowlerModule = typeof import('howler');
 
@@ -17,7 +18,11 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private readonly pendingLoops = new Map<string, Promise<void>>();
   private howler: Promise<HowlerModule> | undefined;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly idle: () => Promise<void> = () => whenIdle(),
+    private readonly devices: Pick<MediaDevices, 'enumerateDevices'> | undefined = navigator.mediaDevices,
+  ) {}
 
   preloadComplex(id: string, assetPath: string, options: ComplexAssetOptions): Promise<void> {
     return this.preload(id, assetPath, { loop: true, volume: options.volume, pool: options.voices });
@@ -97,8 +102,21 @@ export class HowlerAudioPlayer implements AudioPlayer {
   }
 
   private loadHowler(): Promise<HowlerModule> {
-    this.howler ??= import('howler').then((module) => {
-      module.Howler.autoSuspend = false;
+    this.howler ??= import('howler').then(async (module) => {
+      const { Howler } = module;
+      Howler.autoSuspend = false;
+      // Web Audio only: no HTML5 audio elements for the first tap to make and unlock.
+      Howler.html5PoolSize = 0;
+      // Howler would make its audio context with the first sound, maybe twice (again for a
+      // sample rate other than 44.1 kHz), whatever the player is doing then: made on idle, a
+      // tap only resumes it. Chromium's first context of a session waits on the main thread,
+      // 50 ms and more, for its audio service to start; asking for the device list starts
+      // that service without holding the thread, and the context then takes a few ms.
+      const devices = this.devices?.enumerateDevices().catch(() => undefined);
+      await Promise.all([this.idle(), devices]);
+      // Howler makes its context with the first call that needs one.
+      if (!Howler.ctx) Howler.volume();
+      (Howler as unknown as { _unlockAudio(): void })._unlockAudio();
       // iOS suspends the audio context in the background; wake it on return.
       this.doc.addEventListener('visibilitychange', () => {
         const context = module.Howler.ctx;

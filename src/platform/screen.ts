@@ -6,6 +6,8 @@ export interface ScreenHooks {
   screenActive?(): void;
   /** Once it is no longer shown, before it is torn down. */
   screenLeft?(): void;
+  /** Settles once what the screen brings on by itself after loading is on view; what can wait waits for it. */
+  entered?: Promise<void>;
   /** Set by the stack before the screen is shown: true when it was pushed. */
   canGoBack?: boolean;
 }

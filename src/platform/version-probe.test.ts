@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { VersionProbe } from './version-probe';
 
 const PAGE_URL = 'https://game.test/moonlatch/';
-const page = (entry: string) =>
-  `<!doctype html><head><script type="module" crossorigin src="${entry}"></script></head><body></body>`;
+const page = (build: string) =>
+  `<!doctype html><head><meta name="moonlatch-build" content="${build}"></head><body><script type="module">run()</script></body>`;
 
-/** A window running the build whose entry is `./assets/index-A.js`, with the answer the test chooses. */
+/** A window running build A, with the answer the test chooses. */
 function windowServing(answer: () => Promise<Response>) {
-  const doc = new DOMParser().parseFromString(page('./assets/index-A.js'), 'text/html');
+  const doc = new DOMParser().parseFromString(page('A'), 'text/html');
   Object.defineProperty(doc, 'baseURI', { value: PAGE_URL });
   const fetch = vi.fn(answer);
   return { win: { document: doc, fetch } as unknown as Window, fetch };
@@ -16,15 +16,16 @@ function windowServing(answer: () => Promise<Response>) {
 
 describe('VersionProbe', () => {
   it.each([
-    ['another entry', async () => new Response(page('./assets/index-B.js')), `${PAGE_URL}assets/index-B.js`],
-    ['the same entry', async () => new Response(page('./assets/index-A.js')), null],
-    ['a page without an entry', async () => new Response('<p>maintenance</p>'), null],
+    ['another build', async () => new Response(page('B')), 'B'],
+    ['the same build', async () => new Response(page('A')), null],
+    ['a page without a marker', async () => new Response('<p>maintenance</p>'), null],
+    ['a page with an empty marker', async () => new Response(page('')), null],
     ['a 404', async () => new Response('gone', { status: 404 }), null],
     ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), null],
-  ])('answers %s with the newer entry or null', async (_, answer, newer) => {
+  ])('answers %s with the newer build or null', async (_, answer, newer) => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { win, fetch } = windowServing(answer);
-    expect(await new VersionProbe(win).newerEntry()).toBe(newer);
+    expect(await new VersionProbe(win).newerBuild()).toBe(newer);
     // The app's own page, revalidated rather than taken from the HTTP cache.
     expect(fetch).toHaveBeenCalledWith(new URL(`${PAGE_URL}index.html`), { cache: 'no-cache' });
   });

@@ -1,5 +1,8 @@
+/** The page's marker of the build it comes from; every build writes another. */
+const BUILD_MARKER = 'meta[name="moonlatch-build"]';
+
 /**
- * Tells whether the page a reload would open starts from another script than
+ * Tells whether the page a reload would open comes from another build than
  * this page: then a new version is out, and the files this page still loads
  * on demand may be gone. A page the service worker controls hears its worker
  * (whose version a reload opens), any other page hears the server.
@@ -7,15 +10,13 @@
 export class VersionProbe {
   constructor(private readonly win: Window = window) {}
 
-  /** The newer start-up script's address, or null when there is none or nobody answers. */
-  async newerEntry(): Promise<string | null> {
-    const doc = this.win.document;
-    const running = entryScript(doc, doc.baseURI);
+  /** The newer build's marker, or null when there is none or nobody answers. */
+  async newerBuild(): Promise<string | null> {
+    const running = buildOf(this.win.document);
     try {
-      const response = await this.win.fetch(new URL('index.html', doc.baseURI), { cache: 'no-cache' });
+      const response = await this.win.fetch(new URL('index.html', this.win.document.baseURI), { cache: 'no-cache' });
       if (!response.ok) return null;
-      const page = new DOMParser().parseFromString(await response.text(), 'text/html');
-      const served = entryScript(page, response.url || doc.baseURI);
+      const served = buildOf(new DOMParser().parseFromString(await response.text(), 'text/html'));
       return running && served && served !== running ? served : null;
     } catch (error) {
       console.info('version: the page could not be fetched', error);
@@ -24,7 +25,6 @@ export class VersionProbe {
   }
 }
 
-function entryScript(doc: Document, base: string): string | null {
-  const src = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
-  return src ? new URL(src, base).href : null;
+function buildOf(doc: Document): string | null {
+  return doc.querySelector(BUILD_MARKER)?.getAttribute('content') || null;
 }

@@ -24,9 +24,10 @@ export const fadeInHostStyles = css`
   :host {
     animation: panel-fade-in 4s ease both;
   }
+  /* From 0.01, not 0: Chromium records no contentful paint for what fades in from 0. */
   @keyframes panel-fade-in {
     from {
-      opacity: 0;
+      opacity: 0.01;
     }
     to {
       opacity: 1;

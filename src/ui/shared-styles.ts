@@ -70,9 +70,10 @@ export const sharedStyles = [
     .fadeIn3 {
       animation-delay: 3s;
     }
+    /* From 0.01, not 0: Chromium records no contentful paint for what fades in from 0. */
     @keyframes fade-in {
       from {
-        opacity: 0;
+        opacity: 0.01;
       }
       to {
         opacity: 1;

@@ -22,9 +22,9 @@ test.beforeEach(async () => {
 test.afterEach(() => builds.stop());
 
 // Undefined while the page reloads.
-const runningEntry = (page: Page) =>
+const runningVersion = (page: Page) =>
   page
-    .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src)
+    .evaluate(() => document.querySelector('meta[name="moonlatch-build"]')?.getAttribute('content'))
     .catch(() => undefined);
 const stepStored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: { step: number } }).axel.step;
 
@@ -106,10 +106,10 @@ test.describe('with the service worker', () => {
     await page.getByRole('menuitem', { name: 'Quitter' }).click();
     await expect(offer).toBeVisible();
     // Until it is taken, build A runs on.
-    expect(await runningEntry(page)).toBe(builds.entry(builds.a));
+    expect(await runningVersion(page)).toBe(builds.version(builds.a));
 
     await page.getByRole('button', { name: 'Mettre à jour' }).click();
-    await expect.poll(() => runningEntry(page)).toBe(builds.entry(builds.b));
+    await expect.poll(() => runningVersion(page)).toBe(builds.version(builds.b));
     await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
     await expect(offer).toHaveCount(0);
     await startAxel(page);
@@ -191,7 +191,7 @@ test.describe('on a page no service worker controls', () => {
     await openAsLea(page, progress({ step: 2 }));
     builds.publish(builds.b);
     await startAxel(page);
-    await expect.poll(() => runningEntry(page)).toBe(builds.entry(builds.b));
+    await expect.poll(() => runningVersion(page)).toBe(builds.version(builds.b));
     await startAxel(page);
     await expectScreen(page, SCREEN_TITLES[2]);
   });

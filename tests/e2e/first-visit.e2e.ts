@@ -6,6 +6,7 @@ test.use({ serviceWorkers: 'allow' });
 declare global {
   interface Window {
     tapReadyAt?: number;
+    contentShownAt?: number;
     workerRegisteredAt?: number;
   }
 }
@@ -21,9 +22,12 @@ function watchStartUp() {
       .querySelector('my-app')
       ?.shadowRoot?.querySelector('register-page')
       ?.shadowRoot?.querySelector('footer button');
+  const content = () =>
+    document.querySelector('my-app')?.shadowRoot?.querySelector('register-page')?.shadowRoot?.querySelector('.inner');
   const poll = () => {
     // A task queued from a frame callback runs once that frame is painted.
     if (button()) setTimeout(() => (window.tapReadyAt ??= performance.now()), 0);
+    if (content()) setTimeout(() => (window.contentShownAt ??= performance.now()), 0);
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -42,7 +46,7 @@ const SOUNDS = [
   '/assets/sounds/press.mp3',
 ];
 
-test('a first visit on a phone asks for the sounds, at low priority, and for the offline cache only once the registration screen answers taps', async ({
+test('a first visit on a phone asks for the offline cache once the registration screen answers taps, and for the sounds, at low priority, once its content shows', async ({
   page,
   context,
 }) => {
@@ -60,6 +64,7 @@ test('a first visit on a phone asks for the sounds, at low priority, and for the
   const started = () =>
     page.evaluate(() => ({
       tapReadyAt: window.tapReadyAt,
+      contentShownAt: window.contentShownAt,
       workerRegisteredAt: window.workerRegisteredAt,
       // Resource timing shares the page's clock; an entry is there once its file has arrived.
       sounds: performance
@@ -73,11 +78,13 @@ test('a first visit on a phone asks for the sounds, at low priority, and for the
     .toBe(SOUNDS.length);
   await expect.poll(async () => (await started()).workerRegisteredAt).toBeDefined();
 
-  const { tapReadyAt, workerRegisteredAt, sounds } = await started();
+  const { tapReadyAt, contentShownAt, workerRegisteredAt, sounds } = await started();
   expect(tapReadyAt).toBeDefined();
+  // The largest paint is the content's: a sound asked for before would share the line with it.
+  expect(contentShownAt).toBeGreaterThan(tapReadyAt!);
   for (const path of SOUNDS) {
     const sound = sounds.find((entry) => entry.path === path)!;
-    expect(sound.at, `${path} asked for before the first screen answered`).toBeGreaterThan(tapReadyAt!);
+    expect(sound.at, `${path} asked for before the registration content showed`).toBeGreaterThan(contentShownAt!);
     expect(priorities.get(path), path).toBe('Low');
   }
   expect(workerRegisteredAt).toBeGreaterThan(tapReadyAt!);
@@ -118,4 +125,28 @@ test.describe('with no service worker to answer from its cache', () => {
     expect(text).toContain('SUIVANT');
     expect(digit).toBe(false);
   });
+});
+
+test('the registration screen fades in from just above transparent, so that the browser records its paint', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const paints: { at: number; size: number }[] = [];
+    (window as unknown as { paints: typeof paints }).paints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { size: number })[])
+        paints.push({ at: entry.startTime, size: entry.size });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('?bridge=off');
+  const next = page.locator('register-page').getByRole('button', { name: 'Suivant' });
+  // Still in its 2 s delay: drawn, but as good as transparent.
+  expect(Number(await next.evaluate((button) => getComputedStyle(button).opacity))).toBeCloseTo(0.01, 3);
+  await page.waitForTimeout(1500);
+  const paints = await page.evaluate(() => (window as unknown as { paints: { at: number; size: number }[] }).paints);
+  // The splash's logo paints first; the content, shown after 500 ms, must be recorded as larger.
+  expect(
+    paints.some((paint) => paint.at >= 500 && paint.size > 96 * 96),
+    JSON.stringify(paints),
+  ).toBe(true);
 });

@@ -37,7 +37,9 @@ test('every answer of the server forbids framing', async ({ request }) => {
   for (const path of ['', '?bridge=off', 'index.html', 'assets/imgs/logo.png', 'manifest.webmanifest', 'sw.js']) {
     const response = await request.get(path);
     expect(response.ok(), path).toBe(true);
-    expect(response.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+    // The page's own policy comes as a second header; each is enforced on its own.
+    const policies = response.headers()['content-security-policy'].split(', ');
+    expect(policies, path).toContain("frame-ancestors 'none'");
     expect(response.headers()['x-frame-options'], path).toBe('DENY');
   }
 });

@@ -33,11 +33,13 @@ export class TwoBuilds {
     return `http://127.0.0.1:${this.port}/`;
   }
 
-  /** The address of a build's start-up script, as a page of this host names it. */
-  entry(build: string): string {
-    const src = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))?.[1];
-    if (!src) throw new Error(`no entry script in ${build}`);
-    return new URL(src, this.origin).href;
+  /** The marker of a build that its page carries. */
+  version(build: string): string {
+    const marker = /<meta name="moonlatch-build" content="([^"]+)"/.exec(
+      readFileSync(join(build, 'index.html'), 'utf8'),
+    );
+    if (!marker) throw new Error(`no build marker in ${build}`);
+    return marker[1];
   }
 
   publish(build: string): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
@@ -79,14 +80,9 @@ afterAll(() => {
 describe('the size budgets of a fresh build', () => {
   it('the first screen fetches at most 25 KB of gzip JS, CSS and HTML', () => {
     const payload = firstScreenPayload(outDir);
-    const kinds = new Set(payload.files.map((file) => file.kind));
-    // The start-up chain is followed to the registration screen itself.
-    expect(
-      payload.files.some(
-        (file) => file.kind === 'js' && readFileSync(join(outDir, file.path), 'utf8').includes('register-page'),
-      ),
-    ).toBe(true);
-    expect(kinds).toEqual(new Set(['html', 'js', 'css']));
+    // The registration screen's code comes with the page itself, and is counted with it.
+    expect(payload.files.map((file) => file.path)).toEqual(['index.html']);
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('register-page');
     const listing = payload.files.map((file) => `${file.path} ${file.gzip} B`).join('\n');
     expect(payload.total, listing).toBeLessThanOrEqual(BUDGETS.firstScreenGzip);
   });
@@ -141,6 +137,38 @@ describe('the page of a fresh build', () => {
     const used = [400, 700].map((weight) => frenchFaceFile(css, weight));
     expect(used.every(Boolean), 'a French face for 400 and 700').toBe(true);
     expect(preloaded.sort()).toEqual(used.map((file) => posix.join('assets', file!)).sort());
+  });
+
+  it("carries the first screen's code in one inline module script and its styles in one style element", () => {
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+    expect(scripts.map(([, attributes]) => attributes.trim())).toEqual(['type="module"']);
+    const code = scripts[0][2];
+    // Lit, the root and the registration screen, each defined there.
+    for (const part of ['LitElement', '`my-app`', '`register-page`', "N'oublis pas de remplir ton prénom"])
+      expect(code, part).toContain(part);
+    // No other screen: each stays a chunk of its own.
+    expect(code).not.toMatch(/`home-page`|`axel-story-page`/);
+    expect(beyondSafari17(code)).toBeUndefined();
+    const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
+    expect(styles).toHaveLength(1);
+    expect(styles[0]).toMatch(/@font-face\{[^}]*url\(\.\/assets\/nunito-first-400-[\w-]+\.woff2\)/);
+    expect(html).not.toMatch(/<link\b[^>]*rel="stylesheet"/);
+  });
+
+  it('allows the inline script and style by their hashes, and no other inline script', () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const script = /<script type="module">([\s\S]*?)<\/script>/.exec(html)![1];
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .find(([first]) => first === name)
+        ?.slice(1);
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash(script)]);
+    expect(directive('style-src')).toEqual(["'self'", hash(style)]);
+    expect(directive('default-src')).toEqual(["'self'"]);
   });
 
   it("asks for the registration screen's padlocks with the page, after its code and at low priority", () => {

@@ -1,15 +1,16 @@
 // `npm run bench`: builds the app, serves it, and measures it in real Chromium
 // through the DevTools Protocol. Prints each figure beside its budget, writes
 // bench-results/bench.json, and exits 1 when a figure is over its budget.
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from './browser.mjs';
 import { serveHttp2 } from './http2-server.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
-import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
+import { kb, mb, median, ms, printTable, ratio, withinBudget, writeJson } from './report.mjs';
 import { build, buildReference, preview } from './server.mjs';
 
 /** @import { TaskPart } from './trace.mjs' */
@@ -37,6 +38,9 @@ const FIRST_VISITS = Number(process.env.BENCH_FIRST_VISITS ?? 9);
 const PHONE = '?bridge=on';
 
 const step = (/** @type {string} */ text) => console.error(`bench: ${text}`);
+const LIGHTHOUSE_VERSION = JSON.parse(
+  readFileSync(resolve(ROOT, 'node_modules/lighthouse/package.json'), 'utf8'),
+).version;
 
 async function main() {
   step('building');
@@ -72,6 +76,11 @@ async function main() {
         const answer = await firstAnswer(browser, url, screen);
         visits[name].push({ ...answer, lcp: name === 'fonts' ? null : await firstPaint(browser, url) });
       }
+    }
+    const audits = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      step(`Lighthouse ${i + 1}/${RUNS}, the game on a phone (mobile defaults, HTTP/2)`);
+      audits.push(await lighthouseRun(gameServer.url + PHONE));
     }
     const cold = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -129,9 +138,16 @@ async function main() {
       {
         figure: 'first visit on a phone answers a tap, game / reference page',
         value: first.answer.ratio,
-        budget: 1.2,
+        budget: 0.9,
         format: ratio,
         note: `game ${ms(first.answer.game)}, reference ${ms(first.answer.reference)} (medians of ${FIRST_VISITS} each, interleaved; CPU 4×, slow 3G, HTTP/2); the reference with only the game's two preloaded fonts ${ms(first.answer.fonts)}, ${ratio(first.answer.fonts / first.answer.reference)} of the reference`,
+      },
+      {
+        figure: 'first visit: longest task from navigation to the answer, CPU 4×',
+        value: first.longestTask,
+        budget: 50,
+        format: ms,
+        note: `median of the game's ${FIRST_VISITS} first visits (each its longest task of 50 ms or more, else 0): ${visits.game.map((visit) => Math.round(visit.longestTaskMs)).join(', ')} ms`,
       },
       {
         figure: 'first visit: largest contentful paint / answer to a tap',
@@ -146,6 +162,15 @@ async function main() {
         budget: 0,
         format: String,
         note: `${first.early.length ? `${first.early.join(', ')}; ` : 'no music, no effect, no service worker; '}bytes on the wire before the answer: game ${kb(first.bytes.game)}, reference ${kb(first.bytes.reference)}, game / reference ${ratio(first.bytes.game / first.bytes.reference)}`,
+      },
+      {
+        figure: 'Lighthouse performance score, mobile',
+        // No score (Lighthouse saw no contentful paint) reads as over budget.
+        value: median(audits.map((audit) => audit.score ?? NaN)),
+        budget: 0.95,
+        atLeast: true,
+        format: (/** @type {number} */ score) => score.toFixed(2),
+        note: `Lighthouse ${LIGHTHOUSE_VERSION}, median of ${audits.map((audit) => audit.score ?? audit.error).join(', ')}; that run's first contentful paint ${ms(audits[0].fcp ?? NaN)}, largest ${ms(median(audits.map((audit) => audit.lcp ?? NaN)))} (median), total blocking time ${audits.map((audit) => Math.round(audit.tbt ?? NaN)).join(', ')} ms (simulated slow 4G, CPU 4×)`,
       },
       { figure: 'the music file', value: musicBytes, budget: 300 * 1024, format: kb, note: MUSIC },
       {
@@ -165,7 +190,7 @@ async function main() {
       {
         figure: 'longest task in a desktop playthrough, CPU 4×',
         value: tasks.ms,
-        budget: 50,
+        budget: 40,
         format: ms,
         note: `${traced.length > 1 ? `median of ${traced.map((run) => run.ms).join(', ')} ms; that run: ` : ''}${taskNote(tasks, untracedLongTasks)}`,
       },
@@ -182,7 +207,7 @@ async function main() {
     printTable(rows);
     if (unlisted.length)
       console.log(`\nnote: the browser fetched files the static payload check does not list: ${unlisted.join(', ')}`);
-    const over = rows.filter((row) => !(row.value <= row.budget));
+    const over = rows.filter((row) => !withinBudget(row));
     console.log(
       over.length
         ? `\n${over.length} figure(s) over budget: ${over.map((row) => row.figure).join('; ')}`
@@ -192,8 +217,20 @@ async function main() {
     writeJson(RESULTS, {
       date: new Date().toISOString(),
       chromium: browser.version(),
-      figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
-      details: { payload, staticPayload, precache, visits, cold, warm, taps, traced, untracedLongTasks, heap: heaps },
+      figures: rows.map((row) => ({ figure: row.figure, value: row.value, budget: row.budget, ok: withinBudget(row) })),
+      details: {
+        payload,
+        staticPayload,
+        precache,
+        visits,
+        audits,
+        cold,
+        warm,
+        taps,
+        traced,
+        untracedLongTasks,
+        heap: heaps,
+      },
     });
     console.log(`written to ${RESULTS}`);
     process.exitCode = over.length ? 1 : 0;
@@ -227,6 +264,7 @@ function summariseVisits(visits) {
   const [game, reference] = [lcpOf('game'), lcpOf('reference')];
   return {
     answer: { ...answer, ratio: answer.game / answer.reference },
+    longestTask: of('game', (visit) => visit.longestTaskMs),
     paint: { game: game.at, gameElement: game.element, reference: reference.at, referenceElement: reference.element },
     bytes: { game: of('game', (visit) => visit.bytes), reference: of('reference', (visit) => visit.bytes) },
     early: [...new Set(visits.game.flatMap((visit) => visit.early))],

@@ -189,10 +189,12 @@ export async function firstAnswer(browser, url, screen) {
     const requests = recordRequests(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await tapUntilAnswered(page, 60_000, screen);
-    const { origin, workerRegisteredAt, tapReadyAt } = await page.evaluate(() => ({
+    const { origin, workerRegisteredAt, tapReadyAt, longTasks } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       .../** @type {BenchWindow} */ (window).__bench,
     }));
+    // The browser reports tasks of 50 ms or more: none reads as 0.
+    const longestTaskMs = Math.max(0, ...longTasks.filter((task) => task.start < ms).map((task) => task.duration));
     // What went out before the first frame that could take the tap: the answer itself comes a tap's round trip later.
     const readyAt = tapReadyAt ?? ms;
     const before = () =>
@@ -211,7 +213,14 @@ export async function firstAnswer(browser, url, screen) {
     );
     if (workerRegisteredAt !== null && workerRegisteredAt < readyAt)
       early.push(`offline cache: service worker registered at ${Math.round(workerRegisteredAt)} ms`);
-    return { ms, tapReadyMs: readyAt, bytes: files.reduce((sum, file) => sum + file.wire, 0), files, early };
+    return {
+      ms,
+      tapReadyMs: readyAt,
+      longestTaskMs,
+      bytes: files.reduce((sum, file) => sum + file.wire, 0),
+      files,
+      early,
+    };
   } finally {
     await context.close();
   }

@@ -20,7 +20,14 @@ export const ratio = (value) => value.toFixed(3);
  * @property {number} budget
  * @property {(value: number) => string} format
  * @property {string} [note]
+ * @property {boolean} [atLeast] The budget is a floor, not a ceiling.
  */
+
+/**
+ * Whether a row keeps to its budget; a figure that could not be taken (NaN) does not.
+ * @param {Row} row
+ */
+export const withinBudget = (row) => (row.atLeast ? row.value >= row.budget : row.value <= row.budget);
 
 /**
  * @param {number[]} values
@@ -40,8 +47,8 @@ export function printTable(rows) {
   const cells = rows.map((row) => [
     row.figure,
     row.format(row.value),
-    `≤ ${row.format(row.budget)}`,
-    row.value <= row.budget ? 'ok' : 'OVER',
+    `${row.atLeast ? '≥' : '≤'} ${row.format(row.budget)}`,
+    withinBudget(row) ? 'ok' : 'OVER',
   ]);
   const header = ['figure', 'value', 'budget', ''];
   const widths = header.map((_, i) => Math.max(header[i].length, ...cells.map((cell) => cell[i].length)));

@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
+import { afterNextPaint } from '../../platform/main-thread';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 
@@ -83,10 +84,18 @@ export class RegisterPage extends LitElement {
 
   constructor(private readonly services: Services) {
     super();
+    this.entered = new Promise((resolve) => (this.markEntered = resolve));
   }
 
+  /** Settles once the content, shown 500 ms after loading, has been painted. */
+  readonly entered: Promise<void>;
+  private markEntered: () => void = () => undefined;
+
   screenLoaded(): void {
-    setTimeout(() => (this.enter = true), 500);
+    setTimeout(() => {
+      this.enter = true;
+      void this.updateComplete.then(() => afterNextPaint()).then(this.markEntered);
+    }, 500);
   }
 
   next(): void {
