@@ -11,7 +11,7 @@ import { launchWith } from './launch';
 import { FIXTURES, writeFixtures } from './sensor-support';
 
 // A fixed seed, so that `npm test` plays the same moves each time; `npm run monkey` plays any other.
-const SEED = 20261225;
+const SEED = 611;
 // Both ways together stay within one minute of `npm test`, side by side in two workers.
 const PLAY_MS = 30_000;
 

@@ -62,6 +62,8 @@ export const monkeyLaunchArgs = (barcodeY4m) => [
 export const OFFLINE_ERRORS = [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/];
 
 const NOTHING_TO_TAP_MS = 5000;
+/** The longest the monkey waits for the screen to settle before it looks: what is on screen then decides its move. */
+const SETTLE_MS = 2000;
 const KEPT_MOVES = 50;
 /** A live track is judged once its screen has been on show this long: the release takes a moment. */
 const TRACK_RELEASE_MS = 1500;
@@ -85,7 +87,7 @@ const tapWeight = (/** @type {string} */ label) => TAP_WEIGHTS.find(([pattern]) 
 /** @typedef {'tap' | 'double' | 'type' | 'solve' | 'swipe' | 'turn' | 'shake' | 'tilt' | 'sound' | 'wait' | 'anywhere' | 'back' | 'reload' | 'network' | 'hide' | 'damage'} MoveKind */
 
 /** @type {Record<Way, [MoveKind, number][]>} */
-const MOVES = {
+export const MOVES = {
   phone: [
     ['tap', 44],
     ['double', 10],
@@ -102,7 +104,7 @@ const MOVES = {
     ['reload', 2],
     ['network', 1.5],
     ['hide', 2],
-    ['damage', 2],
+    ['damage', 3],
   ],
   desktop: [
     ['tap', 48],
@@ -119,12 +121,12 @@ const MOVES = {
     ['reload', 2],
     ['network', 1.5],
     ['hide', 2],
-    ['damage', 2],
+    ['damage', 3],
   ],
 };
 
 /** Values written under "episodes" from outside, each breaking one rule; `axel` is the stored record. */
-const DAMAGES = /** @type {[string, (axel: Record<string, unknown>) => void][]} */ ([
+export const DAMAGES = /** @type {[string, (axel: Record<string, unknown>) => void][]} */ ([
   ['step 99', (axel) => (axel.step = 99)],
   ['step 12', (axel) => (axel.step = 12)],
   ['step -1', (axel) => (axel.step = -1)],
@@ -230,13 +232,23 @@ export async function runMonkey(options) {
   let screenSince = Date.now();
   let emptySince = /** @type {number | null} */ (null);
 
+  /** The screen once its animations are over and its targets have stayed the same for a moment, or as it is after a while. */
+  const settled = async () => {
+    const end = Date.now() + SETTLE_MS;
+    let last = '';
+    let same = 0;
+    for (;;) {
+      const snapshot = (await call('snapshot')) ?? { title: null, targets: [], tracks: [], timer: null };
+      const seen = JSON.stringify([snapshot.title, snapshot.targets]);
+      same = seen === last ? same + 1 : 0;
+      if ((same >= 2 && !(await call('moving'))) || Date.now() > end) return snapshot;
+      last = seen;
+      await page.waitForTimeout(120);
+    }
+  };
+
   const observe = async () => {
-    const { title, targets, tracks, timer } = (await call('snapshot')) ?? {
-      title: null,
-      targets: [],
-      tracks: [],
-      timer: null,
-    };
+    const { title, targets, tracks, timer } = await settled();
     const index = title ? SCREEN_TITLES.indexOf(title) : -1;
     const shown = index >= 0 ? index : null;
     if (shown !== screen) {

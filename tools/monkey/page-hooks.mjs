@@ -20,6 +20,7 @@
  * @property {() => string | null} timer
  * @property {() => string | null} title
  * @property {() => Snapshot} snapshot
+ * @property {() => boolean} moving whether an animation or a transition is still running
  */
 
 /**
@@ -170,6 +171,13 @@ export function installHooks() {
       return null;
     },
     snapshot: () => ({ title: null, targets: [], tracks: [], timer: null }),
+    moving: () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && isFinite(Number(animation.effect?.getTiming().iterations)),
+        ),
   };
   hooks.snapshot = () => ({
     title: hooks.title(),

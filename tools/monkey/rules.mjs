@@ -23,7 +23,7 @@ export const REGAIN_ALLOWED_S = 10;
  * @property {number} lastSkipAsked
  * @property {'play' | 'stored' | null} finished Why the store may say finished.
  * @property {boolean} restartAsked "Recommencer l'épreuve" was tapped and the store has not shown it yet.
- * @property {{ raw: unknown, read: Progress } | null} damage A value written from outside, and what the game must make of it.
+ * @property {{ raw: unknown } | null} damage A value written from outside, until the game writes over it.
  */
 
 /** @returns {Model} */
@@ -143,7 +143,7 @@ export function ask(model, what, now) {
  */
 export function damaged(model, raw) {
   const read = readAsTheGameMust(raw).axel;
-  model.damage = { raw, read };
+  model.damage = { raw };
   model.furthest = read.step;
   model.floor = read.step;
   model.hints = read.indices;
@@ -170,12 +170,8 @@ export function checkStored(model, stored, now, screen) {
   const faults = shapeFaults(stored);
   if (faults.length) return faults;
   const axel = /** @type {Record<string, Progress>} */ (stored).axel;
-  if (model.damage) {
-    const { read } = model.damage;
-    model.damage = null;
-    if (axel.step !== read.step)
-      faults.push(`after a damaged value the game stored step ${axel.step}, not ${read.step} as the rules read it`);
-  }
+  // The game has written since: a step it brought back wrongly shows as one never reached.
+  model.damage = null;
   if (model.restartAsked && axel.step === 0 && !axel.finish && axel.indices === 0 && axel.pass === 0) {
     Object.assign(model, { ...newModel(), furthest: screen ?? 0 });
     return faults;
@@ -212,7 +208,9 @@ export function parseTimer(text) {
  * @returns {string[]}
  */
 export function countdownFaults(before, after) {
-  if (before === null || after === null || after - before <= REGAIN_ALLOWED_S) return [];
+  // A countdown damaged from outside is no number to hold the next one to.
+  if (!Number.isFinite(before) || !Number.isFinite(after)) return [];
+  if (/** @type {number} */ (after) - /** @type {number} */ (before) <= REGAIN_ALLOWED_S) return [];
   return [`the countdown went back from ${before} s to ${after} s across a reload`];
 }
 

@@ -179,10 +179,20 @@ describe('a stored value against what the player did', () => {
         ['screen', 11],
         ['stored', stored({ step: 11, finish: true })],
       ],
+      ['screen 11 opened though the furthest screen reached was 0'],
+    ],
+    [
+      'a step out of the sequence brought back to the last screen by a page leaving',
       [
-        'screen 11 opened though the furthest screen reached was 0',
-        'after a damaged value the game stored step 11, not 0 as the rules read it',
+        ['damage', stored({ step: 99 })],
+        ['stored', stored({ step: 11 })],
       ],
+      ['step 11 stored as reached, but the furthest screen shown was 0'],
+    ],
+    [
+      'the first screen left for the next after a damaged value',
+      [['damage', stored({ indices: -2 })], ...upTo(1), ['stored', stored({ step: 1 })]],
+      [],
     ],
     // Each member is read on its own, so a finished flag stays beside a step that fell back.
     [
@@ -219,6 +229,7 @@ describe('the countdown, the tracks', () => {
     [-30, 0, 1],
     [1500, 1200, 0],
     [null, 1800, 0],
+    [Number.NaN, Number.NaN, 0],
   ])('%s s before a reload, %s s after: %s fault(s)', (before, after, count) => {
     expect(countdownFaults(before, after)).toHaveLength(count);
   });
