@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { launch } from './browser.mjs';
 import { serveHttp2 } from './http2-server.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
+import { monkeySoak } from './monkey-soak.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, writeJson } from './report.mjs';
 import { build, buildReference, preview } from './server.mjs';
@@ -95,6 +96,8 @@ async function main() {
     const tasks = [...traced].sort((a, b) => a.ms - b.ms)[Math.floor(traced.length / 2)];
     step('three playthroughs: heap');
     const heaps = await heap(browser, server.url);
+    step('the seeded monkey, the phone way (a browser of its own)');
+    const soak = await monkeySoak(server.url);
 
     const payload = cold[0].payload;
     const fetched = payload.files.filter((file) => file.kind !== 'other').map((file) => file.path);
@@ -176,6 +179,7 @@ async function main() {
         format: ratio,
         note: `${kb(heaps.one.usedSize)} → ${kb(heaps.two.usedSize)} (a third playthrough: ${kb(heaps.three.usedSize)}); DOM nodes ${heaps.one.nodes} → ${heaps.two.nodes}, listeners ${heaps.one.jsEventListeners} → ${heaps.two.jsEventListeners}`,
       },
+      ...soak.rows,
     ];
 
     console.log('');
@@ -193,7 +197,19 @@ async function main() {
       date: new Date().toISOString(),
       chromium: browser.version(),
       figures: rows.map(({ figure, value, budget }) => ({ figure, value, budget, ok: value <= budget })),
-      details: { payload, staticPayload, precache, visits, cold, warm, taps, traced, untracedLongTasks, heap: heaps },
+      details: {
+        payload,
+        staticPayload,
+        precache,
+        visits,
+        cold,
+        warm,
+        taps,
+        traced,
+        untracedLongTasks,
+        heap: heaps,
+        monkey: soak.details,
+      },
     });
     console.log(`written to ${RESULTS}`);
     process.exitCode = over.length ? 1 : 0;

@@ -158,6 +158,7 @@ const ORIENTATIONS = /** @type {const} */ ([
  * @property {number} [maxMoves]
  * @property {readonly MoveKind[]} [without] moves left out (the bench's soak keeps one page)
  * @property {(line: string) => void} [log]
+ * @property {(page: Page, elapsedMs: number) => Promise<void>} [afterMove] called after each move, its time not counted
  */
 
 /**
@@ -174,7 +175,17 @@ const ORIENTATIONS = /** @type {const} */ ([
  * @returns {Promise<MonkeyResult>}
  */
 export async function runMonkey(options) {
-  const { context, baseURL, way, seed, durationMs, maxMoves = Infinity, without = [], log = () => undefined } = options;
+  const {
+    context,
+    baseURL,
+    way,
+    seed,
+    durationMs,
+    maxMoves = Infinity,
+    without = [],
+    log = () => undefined,
+    afterMove = async () => undefined,
+  } = options;
   const random = seededRandom(seed);
   const moves = MOVES[way].filter(([kind]) => !without.includes(kind));
   const address = baseURL + WAYS[way].query;
@@ -516,7 +527,7 @@ export async function runMonkey(options) {
     return done;
   };
 
-  const started = Date.now();
+  let started = Date.now();
   let count = 0;
   try {
     while (Date.now() - started < durationMs && count < maxMoves) {
@@ -528,6 +539,9 @@ export async function runMonkey(options) {
       lastMoves.push(line);
       if (lastMoves.length > KEPT_MOVES) lastMoves.shift();
       log(line);
+      const hook = Date.now();
+      await afterMove(page, hook - started);
+      started += Date.now() - hook;
     }
     if (!faults.length) await observe();
   } finally {

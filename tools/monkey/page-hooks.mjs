@@ -60,6 +60,16 @@ export function installHooks() {
         tone.start();
         gains.add(gain);
         stream = out.stream;
+        // The game stops the track to release the microphone: the tone goes with it, so the monkey leaks nothing.
+        const [track] = stream.getAudioTracks();
+        const stop = track.stop.bind(track);
+        track.stop = () => {
+          stop();
+          tone.stop();
+          tone.disconnect();
+          gain.disconnect();
+          gains.delete(gain);
+        };
       } else stream = await real(constraints);
       opened.push(stream);
       return stream;
@@ -132,7 +142,16 @@ export function installHooks() {
       hidden = isHidden;
       document.dispatchEvent(new Event('visibilitychange'));
     },
-    tracks: () => opened.flatMap((stream) => stream.getTracks().map((t) => ({ kind: t.kind, state: t.readyState }))),
+    tracks() {
+      const states = opened.flatMap((stream) => stream.getTracks().map((t) => ({ kind: t.kind, state: t.readyState })));
+      // Ended tracks are told once, then forgotten, so that the list does not grow for ever.
+      opened.splice(
+        0,
+        opened.length,
+        ...opened.filter((stream) => stream.getTracks().some((t) => t.readyState === 'live')),
+      );
+      return states;
+    },
     targets() {
       /** @type {Target[]} */
       const found = [];
