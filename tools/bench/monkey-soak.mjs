@@ -81,9 +81,8 @@ export async function monkeySoak(url) {
       durationMs: MINUTES * 60_000,
       // A reload, a back or a damaged store starts a new heap: one page plays throughout.
       without: ['reload', 'back', 'damage'],
-      afterMove: async (page, elapsedMs) => {
-        if (Number.isNaN(before) && elapsedMs >= WARM_UP * MINUTES * 60_000)
-          before = await collectedHeap(context, page);
+      afterMove: async (page) => {
+        if (Number.isNaN(before)) before = await collectedHeap(context, page);
       },
     });
     // Let the last move's short timers run out first.
