@@ -29,8 +29,8 @@ for (const way of ['phone', 'desktop'] as Way[]) {
     test(`a seeded monkey plays ${PLAY_MS / 1000} s the ${way} way and sees no fault`, async ({ context, baseURL }) => {
       test.setTimeout(PLAY_MS + 45_000);
       const result = await runMonkey({ context, baseURL: baseURL!, way, seed: SEED, durationMs: PLAY_MS });
-      expect(result.moves, 'the monkey made moves').toBeGreaterThan(20);
       expect(result.faults, failureReport({ way, seed: SEED }, result)).toEqual([]);
+      expect(result.moves, 'the monkey kept moving').toBeGreaterThan(20);
     });
   });
 }
