@@ -249,7 +249,7 @@ export async function runMonkey(options) {
     let last = '';
     let same = 0;
     for (;;) {
-      const snapshot = (await call('snapshot')) ?? { title: null, targets: [], tracks: [], timer: null };
+      const snapshot = (await call('snapshot')) ?? { title: null, targets: [], tracks: [], timer: null, outOfView: 0 };
       const seen = JSON.stringify([snapshot.title, snapshot.targets]);
       same = seen === last ? same + 1 : 0;
       if ((same >= 2 && !(await call('moving'))) || Date.now() > end) return snapshot;
@@ -259,7 +259,7 @@ export async function runMonkey(options) {
   };
 
   const observe = async () => {
-    const { title, targets, tracks, timer } = await settled();
+    const { title, targets, tracks, timer, outOfView } = await settled();
     const index = title ? SCREEN_TITLES.indexOf(title) : -1;
     const shown = index >= 0 ? index : null;
     if (shown !== screen) {
@@ -270,7 +270,7 @@ export async function runMonkey(options) {
     const stored = await readStore(page, 'episodes').catch(() => undefined);
     faults.push(...checkStored(model, stored, Date.now(), shown));
     if (Date.now() - screenSince > TRACK_RELEASE_MS && !hidden) faults.push(...trackFaults(shown, tracks));
-    if (targets.length || hidden) emptySince = null;
+    if (targets.length || outOfView || hidden) emptySince = null;
     else if (emptySince === null) emptySince = Date.now();
     else if (Date.now() - emptySince > NOTHING_TO_TAP_MS)
       faults.push(`nothing to tap for ${Math.round((Date.now() - emptySince) / 1000)} s on ${title ?? page.url()}`);
@@ -413,10 +413,14 @@ export async function runMonkey(options) {
       case 'swipe': {
         const strips = targets.filter((t) => t.kind === 'strip');
         const strip = strips.length ? strips[Math.floor(a * strips.length)] : null;
-        const from = strip ? point(strip, b) : { x: 60 + b * 240, y: 200 + c * 400 };
-        const dx = (b < 0.5 ? -1 : 1) * (60 + c * 160);
-        await drag(from, dx, (c - 0.5) * 20);
-        done = `swipe ${strip ? `«${strip.label}»` : 'the screen'} by ${Math.round(dx)} px`;
+        const size = page.viewportSize() ?? { width: 360, height: 740 };
+        // A strip is swiped across; the screen is scrolled up or down as often.
+        const across = strip !== null && c >= 0.3;
+        const from = across ? point(strip, b) : { x: size.width * (0.2 + b * 0.6), y: size.height * (0.3 + c * 0.4) };
+        const by = (b < 0.5 ? -1 : 1) * (60 + c * 160);
+        if (across) await drag(from, by, (c - 0.5) * 20);
+        else await drag(from, (c - 0.5) * 20, by);
+        done = across ? `swipe «${strip.label}» by ${Math.round(by)} px` : `scroll the screen by ${Math.round(-by)} px`;
         break;
       }
       case 'turn': {

@@ -29,6 +29,7 @@
  * @property {Target[]} targets
  * @property {{ kind: string, state: string }[]} tracks every track the page was given
  * @property {string | null} timer the countdown as shown
+ * @property {number} outOfView targets scrolled out of the window, which a swipe brings back
  */
 
 export function installHooks() {
@@ -132,6 +133,7 @@ export function installHooks() {
       .trim()
       .slice(0, 60) || `<${element.localName}>`;
 
+  let outOfView = 0;
   /** @type {MonkeyHooks} */
   const hooks = {
     setLevel(gain) {
@@ -155,6 +157,7 @@ export function installHooks() {
     targets() {
       /** @type {Target[]} */
       const found = [];
+      outOfView = 0;
       for (const element of everyElement(document)) {
         const strip = element.matches(STRIP);
         if (!strip && !element.matches(TAPPABLE)) continue;
@@ -164,7 +167,10 @@ export function installHooks() {
         if (box.width < 1 || box.height < 1) continue;
         const x = Math.min(Math.max(box.x + box.width / 2, 1), innerWidth - 1);
         const y = Math.min(Math.max(box.y + box.height / 2, 1), innerHeight - 1);
-        if (x < box.x || x > box.right || y < box.y || y > box.bottom) continue;
+        if (x < box.x || x > box.right || y < box.y || y > box.bottom) {
+          outOfView += 1;
+          continue;
+        }
         if (!holds(element, deepestAt(x, y)) || inert(element)) continue;
         const field = element.matches('input, textarea');
         found.push({
@@ -189,7 +195,7 @@ export function installHooks() {
           return (element.textContent ?? '').trim();
       return null;
     },
-    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null }),
+    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null, outOfView: 0 }),
     moving: () =>
       document
         .getAnimations()
@@ -203,6 +209,7 @@ export function installHooks() {
     targets: hooks.targets(),
     tracks: hooks.tracks(),
     timer: hooks.timer(),
+    outOfView,
   });
   /** @type {Window & { monkey?: MonkeyHooks }} */ (window).monkey = hooks;
 }

@@ -1,5 +1,5 @@
-// `npm run monkey -- --minutes 30 --seed 7 [--way phone|desktop|both] [--moves N] [--no-build]`:
-// builds the game into a folder of its own, serves it and lets the monkey play
+// `npm run monkey -- --minutes 30 --seed 7 [--way phone|desktop|both] [--moves N] [--quiet]`:
+// builds the game into a folder of its own (a test run may be using dist/), serves it and lets the monkey play
 // for as long as asked. On a fault it prints the seed and its last 50 moves
 // and exits 1; the same seed makes the same moves again.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -15,8 +15,6 @@ import { failureReport, launchForMonkey, runMonkey, WAYS } from './monkey.mjs';
 /** @typedef {import('./monkey.mjs').Way} Way */
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-// Its own build, so that a test run using dist/ at the same time is left alone.
-const OUT_DIR = resolve(ROOT, 'test-results/monkey/dist');
 
 const { values } = parseArgs({
   options: {
@@ -24,7 +22,6 @@ const { values } = parseArgs({
     seed: { type: 'string' },
     way: { type: 'string', default: 'both' },
     moves: { type: 'string' },
-    'no-build': { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -37,10 +34,11 @@ const durationMs = (Number(values.minutes) * 60_000) / ways.length;
 const maxMoves = values.moves === undefined ? Infinity : Number(values.moves);
 
 async function main() {
-  if (!values['no-build']) build(ROOT, OUT_DIR);
-  const fixtures = await mkdtemp(join(tmpdir(), 'monkey-'));
-  const server = await preview(ROOT, OUT_DIR);
-  const { barcodeY4m } = await makeFixtures(fixtures);
+  const scratch = await mkdtemp(join(tmpdir(), 'monkey-'));
+  const outDir = join(scratch, 'dist');
+  build(ROOT, outDir);
+  const server = await preview(ROOT, outDir);
+  const { barcodeY4m } = await makeFixtures(scratch);
   const browser = await launchForMonkey(barcodeY4m);
   let failed = false;
   try {
@@ -67,7 +65,7 @@ async function main() {
   } finally {
     await browser.close();
     server.stop();
-    await rm(fixtures, { recursive: true, force: true });
+    await rm(scratch, { recursive: true, force: true });
   }
   process.exitCode = failed ? 1 : 0;
 }
