@@ -285,14 +285,15 @@ export async function runMonkey(options) {
   };
 
   /** Reloads or comes back to the page, and holds the countdown to what it showed before. */
-  const acrossReload = async (/** @type {unknown} */ stored, /** @type {() => Promise<unknown>} */ go) => {
-    const before = await countdownNow(stored);
+  const acrossReload = async (/** @type {unknown} */ storedBefore, /** @type {() => Promise<unknown>} */ go) => {
+    const before = await countdownNow(storedBefore);
     await go();
     await page.waitForLoadState('domcontentloaded').catch(() => undefined);
     await page.waitForTimeout(300);
-    const after = /** @type {{ axel?: { countdown?: number } } | undefined} */ (
-      await readStore(page, 'episodes').catch(() => undefined)
-    )?.axel?.countdown;
+    const stored = await readStore(page, 'episodes').catch(() => undefined);
+    // A countdown the monkey damaged itself, not read by the game yet, is no regain.
+    if (model.damage && JSON.stringify(stored) === JSON.stringify(model.damage.raw)) return;
+    const after = /** @type {{ axel?: { countdown?: number } } | undefined} */ (stored)?.axel?.countdown;
     faults.push(...countdownFaults(before, typeof after === 'number' ? after : null));
   };
 
