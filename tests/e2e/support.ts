@@ -1,8 +1,8 @@
-import { writeStore } from '../../tools/test/app-store.mjs';
+import { readStore, writeStore } from '../../tools/test/app-store.mjs';
 import { expect, type Locator, type Page } from './app-test';
 import { startAxel } from './playthrough.mjs';
 
-export { startAxel, writeStore };
+export { readStore, startAxel, writeStore };
 
 export interface StoredProgress {
   step?: number;
@@ -10,25 +10,6 @@ export interface StoredProgress {
   indices?: number;
   pass?: number;
   finish?: boolean;
-}
-
-/** Reads one raw value of the app's key-value store. */
-export async function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('moonlatch');
-      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value;
-  }, key);
 }
 
 export function progress(values: StoredProgress = {}) {

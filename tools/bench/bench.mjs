@@ -9,6 +9,7 @@ import { launch } from './browser.mjs';
 import { serveHttp2 } from './http2-server.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
+import { monkeySoak } from './monkey-soak.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, withinBudget, writeJson } from './report.mjs';
 import { build, buildReference, preview } from './server.mjs';
@@ -104,6 +105,8 @@ async function main() {
     const tasks = [...traced].sort((a, b) => a.ms - b.ms)[Math.floor(traced.length / 2)];
     step('three playthroughs: heap');
     const heaps = await heap(browser, server.url);
+    step('the seeded monkey, the phone way (a browser of its own)');
+    const soak = await monkeySoak(server.url);
 
     const payload = cold[0].payload;
     const fetched = payload.files.filter((file) => file.kind !== 'other').map((file) => file.path);
@@ -201,6 +204,7 @@ async function main() {
         format: ratio,
         note: `${kb(heaps.one.usedSize)} → ${kb(heaps.two.usedSize)} (a third playthrough: ${kb(heaps.three.usedSize)}); DOM nodes ${heaps.one.nodes} → ${heaps.two.nodes}, listeners ${heaps.one.jsEventListeners} → ${heaps.two.jsEventListeners}`,
       },
+      ...soak.rows,
     ];
 
     console.log('');
@@ -230,6 +234,7 @@ async function main() {
         traced,
         untracedLongTasks,
         heap: heaps,
+        monkey: soak.details,
       },
     });
     console.log(`written to ${RESULTS}`);

@@ -32,3 +32,31 @@ export async function writeStore(page, values) {
     db.close();
   }, values);
 }
+
+/**
+ * Reads one raw value of the game's key-value store, undefined when nothing is stored under `key`.
+ * @param {EvaluatingPage} page
+ * @param {string} key
+ * @returns {Promise<unknown>}
+ */
+export async function readStore(page, key) {
+  return page.evaluate(async (name) => {
+    const db = await /** @type {Promise<IDBDatabase>} */ (
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('moonlatch');
+        request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      })
+    );
+    try {
+      return await new Promise((resolve, reject) => {
+        const request = db.transaction('keyval').objectStore('keyval').get(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
+}

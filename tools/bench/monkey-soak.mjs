@@ -1,0 +1,126 @@
+// The bench's soak: the seeded monkey plays the phone way for ten minutes on
+// one page; the faults it sees are counted, and the heap after a forced
+// collection at the end is held to the one the first screen had.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  register,
+  restartFromSummary,
+  SCREEN_TITLES,
+  showSummary,
+  startAxel,
+  waitForScreen,
+} from '../../tests/e2e/playthrough.mjs';
+import { makeFixtures } from '../fixtures/make-fixtures.mjs';
+import { failureReport, launchForMonkey, runMonkey, WAYS } from '../monkey/monkey.mjs';
+import { kb, ratio } from './report.mjs';
+
+/** @import { BrowserContext, Page } from 'playwright-core' */
+/** @import { Row } from './report.mjs' */
+
+const MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
+const SEED = 611;
+
+/**
+ * @param {BrowserContext} context
+ * @param {Page} page
+ */
+async function collectedHeap(context, page) {
+  const cdp = await context.newCDPSession(page);
+  // A first pass can leave objects that finalisers free.
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * Registers and skips through every screen once, then restarts the episode:
+ * each screen's code is loaded, so that what the heap gains afterwards stays.
+ * @param {Page} page
+ * @param {string} address
+ */
+async function walkThrough(page, address) {
+  await page.goto(address);
+  await register(page, 'Léa');
+  await startAxel(page);
+  for (let index = 0; index < SCREEN_TITLES.length - 1; index += 1) {
+    const screen = await waitForScreen(page, index);
+    await screen.getByRole('button', { name: 'Options', exact: true }).click();
+    // The menu's entries take no tap for a moment after it opens.
+    await page.waitForTimeout(500);
+    await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
+    await screen.getByRole('button', { name: 'Suivant', exact: true }).click();
+  }
+  await showSummary(page);
+  await restartFromSummary(page);
+}
+
+/**
+ * Plays the soak against the game at `url`; resolves to the bench's rows for it.
+ * @param {string} url
+ * @returns {Promise<{ rows: Row[], details: object }>}
+ */
+export async function monkeySoak(url) {
+  const fixtures = await mkdtemp(join(tmpdir(), 'bench-monkey-'));
+  const { barcodeY4m } = await makeFixtures(fixtures);
+  const browser = await launchForMonkey(barcodeY4m);
+  try {
+    const context = await browser.newContext({ ...WAYS.phone.context, locale: 'fr-FR', serviceWorkers: 'allow' });
+    const warming = await context.newPage();
+    await walkThrough(warming, `${url}${WAYS.phone.query}`);
+    await warming.close();
+    let before = Number.NaN;
+    const result = await runMonkey({
+      context,
+      baseURL: url,
+      way: 'phone',
+      seed: SEED,
+      durationMs: MINUTES * 60_000,
+      // A reload, a back or a damaged store starts a new heap: one page plays throughout.
+      without: ['reload', 'back', 'damage'],
+      afterMove: async (page) => {
+        if (Number.isNaN(before)) before = await collectedHeap(context, page);
+      },
+    });
+    // Let the last move's short timers run out first.
+    await result.page.waitForTimeout(1500);
+    const after = await collectedHeap(context, result.page);
+    await context.close();
+    if (result.faults.length) console.error(failureReport({ way: 'phone', seed: SEED }, result));
+    const heap = after / before;
+    const figure = `monkey, ${MINUTES} minutes, phone way`;
+    return {
+      rows: [
+        {
+          figure: `${figure}: faults found`,
+          value: result.faults.length,
+          budget: 0,
+          format: String,
+          note: `seed ${SEED}, ${result.moves} moves${result.faults.length ? `: ${result.faults.join('; ')}` : ''}`,
+        },
+        {
+          figure: `${figure}: heap after / before`,
+          value: heap,
+          budget: 1.1,
+          format: ratio,
+          note: `${kb(before)} after the first move → ${kb(after)} after the last, each after a forced collection; every screen was skipped through once before`,
+        },
+      ],
+      details: {
+        seed: SEED,
+        moves: result.moves,
+        faults: result.faults,
+        lastMoves: result.lastMoves,
+        before,
+        after,
+        heap,
+      },
+    };
+  } finally {
+    await browser.close();
+    await rm(fixtures, { recursive: true, force: true });
+  }
+}
