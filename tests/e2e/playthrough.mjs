@@ -316,7 +316,7 @@ async function gearWheels(_page, screen) {
   const bands = GEAR_CODES[0]
     .split('')
     .map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
-  const status = screen.locator('[role="status"][aria-label$=" sur 4"]');
+  const status = screen.getByRole('img', { name: / sur 4$/ });
   for (const [k, code] of GEAR_CODES.entries()) {
     const targets = [...code].map(Number);
     for (let round = 1; ; round += 1) {

@@ -2,6 +2,19 @@ import { css } from 'lit';
 
 /** The layout every episode screen shares. */
 export const frameStyles = css`
+  /* Focus is put on these for a screen reader; a keyboard player still sees where it is. */
+  header h1:focus,
+  start-story-component:focus,
+  end-story-component:focus,
+  .challenge:focus {
+    outline: none;
+  }
+  start-story-component:focus-visible,
+  end-story-component:focus-visible,
+  .challenge:focus-visible {
+    outline: 2px solid #fde68a;
+    outline-offset: -2px;
+  }
   main.content {
     display: flex;
     flex-direction: column;

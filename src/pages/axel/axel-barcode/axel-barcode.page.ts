@@ -7,6 +7,7 @@ import { live } from 'lit/directives/live.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Services } from '../../../ui/services';
+import { barcodeStatus } from '../status-texts';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
@@ -113,6 +114,7 @@ export class AxelBarcodePage extends ChallengePage {
     return this.services.bridge.scanner.scan().then(
       (result) => {
         this.text = result.text;
+        this.say(barcodeStatus(result.text));
         this.showNext();
       },
       (error: unknown) => {

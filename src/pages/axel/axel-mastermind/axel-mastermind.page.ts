@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
+import { guessStatus, typedStatus } from '../status-texts';
 import { type HistoryEntry, pushHistory, scoreGuess, sortAlphabets } from './mastermind';
 
 const KEY_ROWS = [
@@ -112,6 +113,7 @@ export class AxelMastermindPage extends ChallengePage {
     this.led_class = 'led';
     this.code += number;
     if (this.code.length === this.code_result.length) this.checkResult();
+    else this.say(typedStatus(this.code));
   }
 
   checkResult(): void {
@@ -123,7 +125,9 @@ export class AxelMastermindPage extends ChallengePage {
       this.services.sound.playSound('error');
       this.flashFailure();
     }
-    this.histories = pushHistory(this.histories, { code: this.code, result: this.sortAlphabets(marks) });
+    const result = this.sortAlphabets(marks);
+    this.histories = pushHistory(this.histories, { code: this.code, result });
+    this.say(guessStatus(this.code, result));
     this.code = '';
   }
 
@@ -146,12 +150,12 @@ export class AxelMastermindPage extends ChallengePage {
     return html`
       <div
         class="display ${this.led_class}"
-        role="status"
-        aria-label=${this.code ? `Code tapé\u00a0: ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}
+        role="img"
+        aria-label=${this.code ? typedStatus(this.code) : 'Aucun chiffre tapé'}
       >
         ${[0, 1, 2, 3].map((i) => html`<span aria-hidden="true">${this.code[i] ?? ''}</span>`)}
       </div>
-      <ol class="history" aria-label="Derniers essais" aria-live="polite">
+      <ol class="history" aria-label="Derniers essais">
         ${this.histories.map(
           (entry) =>
             html`<li>

@@ -9,6 +9,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
+import { shakeStatus } from '../status-texts';
 
 export type Side = 'left' | 'right';
 
@@ -116,6 +117,7 @@ export class AxelShakePage extends ChallengePage {
   onShake(): void {
     this.step += 1;
     this.services.sound.playSound('press');
+    this.say(shakeStatus(this.step, SHAKES_NEEDED));
     if (this.step === SHAKES_NEEDED) this.showNext();
   }
 
@@ -146,7 +148,7 @@ export class AxelShakePage extends ChallengePage {
         </svg>
         <span class="centre">${icon(Music, 40)}</span>
       </div>
-      <p class="count" role="status">${this.step} secousse${this.step > 1 ? 's' : ''} sur ${SHAKES_NEEDED}</p>
+      <p class="count">${shakeStatus(this.step, SHAKES_NEEDED)}</p>
     `;
   }
 
