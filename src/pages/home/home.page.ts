@@ -19,6 +19,9 @@ export class HomePage extends LitElement {
   static override styles = [
     sharedStyles,
     css`
+      h1:focus {
+        outline: none;
+      }
       main.content {
         display: flex;
         flex-direction: column;
@@ -126,6 +129,11 @@ export class HomePage extends LitElement {
     super.disconnectedCallback();
   }
 
+  /** A screen reader announces the list by its title: focus goes to its heading. */
+  screenActive(): void {
+    this.shadowRoot?.querySelector('h1')?.focus();
+  }
+
   goToEpisode(episode: EpisodeInfo): void {
     if (episode.id === 'axel') {
       const { episodes, axel, nav } = this.services;
@@ -157,7 +165,7 @@ export class HomePage extends LitElement {
               </button>`
             : ''
         }
-        <h1>Les épisodes</h1>
+        <h1 tabindex="-1">Les épisodes</h1>
       </header>
       <main class="content">
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
