@@ -167,8 +167,8 @@ export class ChronoComponent extends LitElement {
             </div>`
           : ''
       }
-      <div class="band" ?inert=${this.pause}>
-        <div class="left">
+      <div class="band">
+        <div class="left" ?inert=${this.pause}>
           <button type="button" aria-label="Revoir l’histoire" @click=${this.showStory}>${icon(Info)}</button>
           ${this.pause ? '' : html`<button type="button" aria-label="Pause" @click=${this.togglePause}>${icon(Pause)}</button>`}
           <button
@@ -179,7 +179,8 @@ export class ChronoComponent extends LitElement {
             ${icon(this.sound ? VolumeX : Volume2)}
           </button>
         </div>
-        <div class="right">
+        ${this.renderCountdown()}
+        <div class="right" ?inert=${this.pause}>
           ${seen.map(
             (i) =>
               html`<button
@@ -201,7 +202,6 @@ export class ChronoComponent extends LitElement {
           </button>
         </div>
       </div>
-      ${this.renderCountdown()}
     `;
   }
 

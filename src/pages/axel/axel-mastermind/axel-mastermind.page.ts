@@ -84,10 +84,14 @@ export class AxelMastermindPage extends ChallengePage {
       .pegs .red {
         background: #ef4444;
       }
+      /* Five keys a row: on a narrow screen they shrink to fit, their digits do not. */
+      .challenge {
+        container-type: inline-size;
+      }
       .keypad {
-        --key: 56px;
+        --key: min(56px, calc((100cqi - 64px) / 5));
         --key-font: 1.5rem;
-        grid-template-columns: repeat(5, 56px);
+        grid-template-columns: repeat(5, var(--key));
         gap: 14px 12px;
         margin: 0 0 24px;
       }
