@@ -110,7 +110,7 @@ export const chronoStyles = [
       font-weight: 700;
       text-transform: uppercase;
     }
-      /* A folding phone's cover screen, or a phone zoomed in: the seen hints
+    /* A folding phone's cover screen, or a phone zoomed in: the seen hints
        stack beside the hints button, so that nothing overlaps the countdown. */
     @media (max-width: 359px) {
       .band {

@@ -131,4 +131,33 @@ export const frameStyles = css`
     border-color: #ef4444 !important;
     transition: none;
   }
+  /* High contrast: the flash is a dashed highlight, told apart by its shape as well. */
+  @media (forced-colors: active) {
+    .led_false {
+      border-color: Highlight !important;
+      border-style: dashed;
+    }
+    .footer-button {
+      border-top: 2px solid ButtonText;
+    }
+    /* A gauge's bars: current ones solid, old ones hatched, unlit ones outlined. */
+    .gauge {
+      border-color: CanvasText;
+    }
+    .gauge .bar {
+      forced-color-adjust: none;
+      border: 1px solid GrayText;
+      background: Canvas;
+      box-shadow: none;
+    }
+    .gauge .bar.current {
+      border-color: CanvasText;
+      background: Highlight;
+      color: HighlightText;
+    }
+    .gauge .bar.old {
+      border-color: CanvasText;
+      background: repeating-linear-gradient(135deg, CanvasText 0 3px, Canvas 3px 7px);
+    }
+  }
 `;

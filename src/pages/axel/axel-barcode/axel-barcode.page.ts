@@ -76,6 +76,14 @@ export class AxelBarcodePage extends ChallengePage {
       .scan:active {
         background: #ea580c;
       }
+      @media (forced-colors: active) {
+        .scan {
+          border: 2px solid ButtonText;
+        }
+        .scan:disabled {
+          border-color: GrayText;
+        }
+      }
       .scan:disabled {
         opacity: 0.45;
         box-shadow: none;

@@ -81,8 +81,38 @@ export class AxelMastermindPage extends ChallengePage {
       .pegs .white {
         background: #fff;
       }
+      /* A red peg also carries a dot, so that it is not told by its colour alone. */
       .pegs .red {
+        display: grid;
+        place-items: center;
         background: #ef4444;
+      }
+      .pegs .red::after {
+        content: '';
+        width: 6px;
+        height: 6px;
+        border-radius: 50%;
+        background: #fff;
+      }
+      /* High contrast: a ring for black, a disc for white, a disc with a dot for red. */
+      @media (forced-colors: active) {
+        .pegs span {
+          forced-color-adjust: none;
+          border: 2px solid CanvasText;
+        }
+        .pegs .black {
+          background: Canvas;
+        }
+        .pegs .white {
+          background: CanvasText;
+        }
+        .pegs .red {
+          border-color: Highlight;
+          background: Highlight;
+        }
+        .pegs .red::after {
+          background: Canvas;
+        }
       }
       /* Five keys a row: on a narrow screen they shrink to fit, their digits do not. */
       .challenge {

@@ -59,6 +59,17 @@ export class AxelOrientationPage extends ChallengePage {
         color: #ef4444;
         filter: drop-shadow(0 0 8px rgb(239 68 68 / 70%));
       }
+      /* High contrast: a reached phone is circled in the highlight colour. */
+      @media (forced-colors: active) {
+        .phone.reached {
+          forced-color-adjust: none;
+          color: Highlight;
+          outline: 3px solid Highlight;
+          outline-offset: 4px;
+          border-radius: 6px;
+          filter: none;
+        }
+      }
       .phone.top {
         top: clamp(4px, calc(var(--room) * 0.035), 14px);
         left: 50%;

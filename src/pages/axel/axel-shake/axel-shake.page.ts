@@ -71,6 +71,21 @@ export class AxelShakePage extends ChallengePage {
         opacity: 1;
         filter: drop-shadow(0 0 4px rgb(255 45 111 / 80%));
       }
+      /* High contrast: unlit arcs dashed and grey, lit ones solid and highlighted. */
+      @media (forced-colors: active) {
+        .waves svg.arcs {
+          forced-color-adjust: none;
+        }
+        .arc {
+          stroke: GrayText;
+          stroke-dasharray: 6 8;
+        }
+        .arc.lit {
+          stroke: Highlight;
+          stroke-dasharray: none;
+          filter: none;
+        }
+      }
       .centre {
         position: absolute;
         inset: 0;

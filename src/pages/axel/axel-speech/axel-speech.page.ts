@@ -66,6 +66,13 @@ export class AxelSpeechPage extends ChallengePage {
         background: #9333ea;
         box-shadow: 0 0 10px rgb(168 85 247 / 70%);
       }
+      @media (forced-colors: active) {
+        .grid button.lit {
+          forced-color-adjust: none;
+          background: Highlight;
+          color: HighlightText;
+        }
+      }
     `,
   ];
 
