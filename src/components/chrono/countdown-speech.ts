@@ -1,7 +1,7 @@
 // The countdown as a screen reader says it: its name on request, and the
 // minute marks below five minutes as they are crossed, never every second.
 
-const NBSP = '\u00a0';
+import { NBSP } from '../../ui/french';
 
 function inWords(seconds: number): string {
   const minutes = Math.floor(seconds / 60);

@@ -1,5 +1,6 @@
 import '../../components/episode-status/episode-status.component';
 import '../../components/install-offer/install-offer.component';
+import '../../components/offline-ready/offline-ready.component';
 import './update-offer.component';
 
 import { css, html, LitElement } from 'lit';
@@ -95,6 +96,18 @@ export class HomePage extends LitElement {
         background: #6b7280;
         color: #f3f4f6;
       }
+      /* On a narrow screen the card is too narrow for the word and its arrow: the arrow goes. */
+      .card {
+        container-type: inline-size;
+      }
+      @container (max-width: 150px) {
+        .start {
+          justify-content: center;
+        }
+        .start svg {
+          display: none;
+        }
+      }
       .version {
         padding-top: 24px;
         text-align: center;
@@ -169,6 +182,7 @@ export class HomePage extends LitElement {
       </header>
       <main class="content">
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
+        <offline-ready-component></offline-ready-component>
         ${
           this.episodes.length > 0
             ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`

@@ -7,7 +7,7 @@ import { live } from 'lit/directives/live.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Services } from '../../../ui/services';
-import { barcodeStatus } from '../status-texts';
+import { barcodeStatus } from './barcode-status';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';

@@ -4,7 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { zoomablePicture } from '../../../components/frame/story-picture';
 import type { Services } from '../../../ui/services';
-import { cipherStatus } from '../status-texts';
+import { cipherStatus } from './crop-status';
 
 const ANSWER = 'silverharbour';
 

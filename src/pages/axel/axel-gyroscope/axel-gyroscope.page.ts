@@ -9,7 +9,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { axisReach, axisStatus } from '../status-texts';
+import { axisReach, axisStatus } from './gyroscope-status';
 
 export type Axis = 'x' | 'y' | 'z';
 export type BarLook = 'current' | 'old' | 'unlit';

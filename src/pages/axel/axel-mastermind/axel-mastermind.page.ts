@@ -3,8 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
-import { guessStatus, typedStatus } from '../status-texts';
 import { type HistoryEntry, pushHistory, scoreGuess, sortAlphabets } from './mastermind';
+import { guessStatus, typedStatus } from './mastermind-status';
 
 const KEY_ROWS = [
   ['0', '1', '2', '3', '4'],

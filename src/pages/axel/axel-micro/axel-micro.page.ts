@@ -7,7 +7,7 @@ import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
-import { microStatus } from '../status-texts';
+import { microStatus } from './micro-status';
 
 export type BarLook = 'current' | 'old' | 'unlit';
 

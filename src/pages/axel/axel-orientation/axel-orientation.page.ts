@@ -7,7 +7,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
-import { laserStatus } from '../status-texts';
+import { laserStatus } from './orientation-status';
 
 const LASER_ANGLES: Record<string, number> = {
   'portrait-primary': 45,

@@ -5,7 +5,7 @@ import { Check } from 'lucide';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { doorStatus } from '../status-texts';
+import { doorStatus } from './porte-status';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 

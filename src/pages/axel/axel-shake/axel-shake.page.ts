@@ -9,7 +9,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { shakeStatus } from '../status-texts';
+import { shakeStatus } from './shake-status';
 
 export type Side = 'left' | 'right';
 

@@ -6,8 +6,8 @@ import { Check, ChevronLeft, ChevronRight } from 'lucide';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
-import { bandStatus, gearsAssembled, gearStatus } from '../status-texts';
 import { CompletedChange } from './completed-change';
+import { bandStatus, gearsAssembled, gearStatus } from './slides-status';
 
 /** The gear shown by each slide of each carousel, top carousel first. */
 const BANDS = [

@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
-import { lettersStatus } from '../status-texts';
+import { lettersStatus } from './speech-status';
 
 /** The tablet's letters, row 1 at the top. */
 const GRID = [
