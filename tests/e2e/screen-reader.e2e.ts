@@ -182,7 +182,7 @@ test.describe('with a keyboard alone', () => {
 
   test('a whole episode, the desktop way, from the first name to the summary', async ({ page }) => {
     await page.goto('?bridge=off');
-    await activate(page, 'Quel est ton prénom ?');
+    await expect(async () => tabTo(page, 'Quel est ton prénom ?', 20)).toPass({ timeout: 10_000 });
     await page.keyboard.type('Léa');
     await activate(page, 'Suivant');
     await expectFocusOn(page, 'h1', 'Les épisodes');
