@@ -161,7 +161,7 @@ test.describe('a screen reader hears what changes', () => {
     await expectFocusOn(page, 'h1', "La porte d'entrée");
     await closeStory(page);
     await expectFocusOn(page, 'div', 'Épreuve');
-    await page.getByRole('button', { name: "Revoir l'histoire" }).click();
+    await page.getByRole('button', { name: 'Revoir l’histoire' }).click();
     await expectFocusOn(page, 'start-story-component', /^Te voilà devant la porte/);
     await closeStory(page);
     await expectFocusOn(page, 'div', 'Épreuve');

@@ -235,7 +235,7 @@ describe('ChallengePage frame', () => {
       screen.hideStory();
       await settled(screen);
       const chrono = screen.shadowRoot!.querySelector('chrono-component')!;
-      const info = chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l\'histoire"]')!;
+      const info = chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l’histoire"]')!;
       info.focus();
       info.click();
       await settled(screen);
