@@ -225,7 +225,7 @@ test.describe('the end panel hides what lies under it', () => {
       const panel = endPanel(page);
       await expect(panel).toBeVisible();
       await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-      const status = page.getByRole('status').filter({ hasText: 'sur 3' });
+      const status = page.locator('axel-orientation-page .status');
       const [line, over] = [(await status.boundingBox())!, (await panel.boundingBox())!];
       const clip = {
         x: Math.max(line.x, over.x),
