@@ -5,6 +5,13 @@ import { whenIdle } from './main-thread';
 /** What the cache uses of workbox-window's Workbox. */
 export type ServiceWorkerClient = Pick<Workbox, 'addEventListener' | 'register' | 'messageSkipWaiting'>;
 
+/** The game is held whole by the service worker; `fresh` when that has just happened on this visit. */
+export interface OfflineReady {
+  fresh: boolean;
+  /** Whether the browser agreed to keep the game's storage when space runs short. */
+  storage: 'kept' | 'refused' | 'unknown';
+}
+
 /** How long a waiting version may take to take over before the page reloads all the same. */
 export const TAKE_OVER_TIMEOUT_MS = 5000;
 
@@ -25,6 +32,9 @@ export class OfflineCache {
     Promise.resolve(undefined);
   private updateReady = false;
   private readonly listeners = new Set<() => void>();
+  private offlineReady: Promise<OfflineReady> | undefined;
+  private readonly readyListeners = new Set<(ready: OfflineReady) => void>();
+  private readyKnown: OfflineReady | undefined;
 
   constructor(
     private readonly win: Window = window,
@@ -43,7 +53,12 @@ export class OfflineCache {
       .then(async (workbox) => {
         // Also told of a version found waiting at registration, or installed by another tab.
         workbox.addEventListener('waiting', () => this.markUpdateReady());
+        // A first install ends once every file of the game is in the cache.
+        workbox.addEventListener('installed', (event) => {
+          if (!event.isUpdate) this.markOfflineReady(true);
+        });
         const registration = await workbox.register();
+        if (registration?.active) this.markOfflineReady(false);
         return registration ? { workbox, registration } : undefined;
       })
       .catch((error: unknown) => {
@@ -57,6 +72,17 @@ export class OfflineCache {
     if (this.updateReady) listener();
     else this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` once the service worker holds every file of the game: at
+   * once, not fresh, if it already did; fresh when a first install ends while
+   * listening. Returns the unsubscribe.
+   */
+  onOfflineReady(listener: (ready: OfflineReady) => void): () => void {
+    if (this.readyKnown) listener({ ...this.readyKnown, fresh: false });
+    else this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
   }
 
   /** Asks the server whether a new version is out; an installed app may never navigate again. */
@@ -80,6 +106,29 @@ export class OfflineCache {
       this.win.setTimeout(reload, TAKE_OVER_TIMEOUT_MS);
     } else {
       this.win.location.reload();
+    }
+  }
+
+  // Ready offline, the game asks the browser to keep its storage: otherwise a
+  // phone short of space may clear it, and the game with its progress.
+  private markOfflineReady(fresh: boolean): void {
+    this.offlineReady ??= this.keepStorage().then((storage) => {
+      this.readyKnown = { fresh, storage };
+      for (const listener of this.readyListeners) listener(this.readyKnown);
+      this.readyListeners.clear();
+      return this.readyKnown;
+    });
+  }
+
+  private async keepStorage(): Promise<OfflineReady['storage']> {
+    const storage = this.win.navigator.storage as StorageManager | undefined;
+    if (!storage?.persist) return 'unknown';
+    try {
+      if (await storage.persisted()) return 'kept';
+      return (await storage.persist()) ? 'kept' : 'refused';
+    } catch (error) {
+      console.info('offline: storage persistence not asked', error);
+      return 'unknown';
     }
   }
 

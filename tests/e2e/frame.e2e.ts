@@ -167,7 +167,7 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
   }
   // The header stays in reach; the breadcrumb and the keypad do not.
   expect([...new Set(focused.filter(Boolean))].sort()).toEqual(['Options', 'Reprendre']);
-  const digits = page.getByRole('status', { name: /chiffres? corrects?$/ });
+  const digits = page.getByRole('img', { name: /chiffres? corrects?$/ });
   const six = page.locator('axel-porte-page .keypad button').filter({ hasText: '6' });
   await six.evaluate((key: HTMLElement) => key.focus());
   await page.keyboard.press('Enter');

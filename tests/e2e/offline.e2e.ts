@@ -1,39 +1,17 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-
 import { expect, test } from './app-test';
+import { OwnServer } from './own-server';
 import { closeStory, endPanel, expectScreen, readStore, startAxel } from './support';
 
 // A server of its own, so that the test can really take the network away:
 // Chromium's offline emulation also fails navigations a service worker would answer.
-// Its port follows the checkout's, so that parallel checkouts never share it.
-const PORT = Number(process.env.E2E_PORT ?? 4180) + 100;
-const ORIGIN = `http://127.0.0.1:${PORT}/`;
-let server: ChildProcess | undefined;
-
-async function startServer(): Promise<void> {
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(ORIGIN)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
-function stopServer(): void {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
-  server = undefined;
-}
+const server = new OwnServer(100);
+const ORIGIN = server.origin;
+const stopServer = () => server.stop();
 
 test.use({ serviceWorkers: 'allow' });
-test.beforeAll(startServer);
+// One server for the file: its tests take turns with it.
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(() => server.start());
 test.afterAll(stopServer);
 
 test('after a first visit the game plays on with the network off', async ({ page }) => {
@@ -71,4 +49,18 @@ test('after a first visit the game plays on with the network off', async ({ page
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   expect(((await readStore(page, 'episodes')) as { axel: { step: number } }).axel.step).toBe(2);
+});
+
+test('the episode list says once that the game is ready offline, then keeps it as a quiet line', async ({ page }) => {
+  // The test before took the network away.
+  await server.start();
+  await page.goto(`${ORIGIN}?bridge=off`);
+  await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  const offline = page.locator('offline-ready-component');
+  const region = offline.getByRole('status');
+  await expect(region).toContainText('Prêt à jouer hors ligne', { timeout: 20_000 });
+  await page.reload();
+  await expect(offline.getByText('Prêt à jouer hors ligne')).toBeVisible();
+  await expect(region).toHaveText('');
 });

@@ -155,7 +155,7 @@ for (const [kind, tap] of TAPS) {
       await expectScreen(page, "La porte d'entrée");
       await expect(page.getByRole('dialog'), name).toHaveCount(0);
       await expect(page.getByRole('timer'), name).toBeVisible();
-      await expect(page.getByRole('status', { name: /chiffres? corrects?$/ }), name).toHaveAttribute(
+      await expect(page.getByRole('img', { name: /chiffres? corrects?$/ }), name).toHaveAttribute(
         'aria-label',
         '0 chiffre correct',
       );

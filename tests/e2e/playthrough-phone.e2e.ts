@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from './app-test';
 import { launchWith } from './launch';
+import { expectFitsWidth, expectTapsWithinWidth, recordTaps } from './narrow';
 import {
   doubleTap,
   readSummary,
@@ -28,6 +29,10 @@ recordStreams();
 test.setTimeout(240_000);
 
 type OrientationType = 'portraitPrimary' | 'landscapePrimary' | 'landscapeSecondary';
+type Size = { width: number; height: number };
+const PHONE: Size = { width: 360, height: 740 };
+/** A folding phone's cover screen, or a 360 px phone at 130 % page zoom. */
+const COVER_SCREEN: Size = { width: 280, height: 653 };
 
 const next = (screen: Locator) => screen.getByRole('button', { name: 'Suivant', exact: true });
 const endPanelOf = (screen: Locator) => screen.locator('end-story-component');
@@ -37,13 +42,19 @@ const endPanelOf = (screen: Locator) => screen.locator('end-story-component');
  * that Chromium handles after the turn puts the emulated display back
  * upright, so the turn is made again until it holds.
  */
-async function turn(page: Page, cdp: CDPSession, type: OrientationType, angle: number): Promise<void> {
+async function turn(
+  page: Page,
+  cdp: CDPSession,
+  type: OrientationType,
+  angle: number,
+  size: Size = PHONE,
+): Promise<void> {
   const portrait = type === 'portraitPrimary';
   const expected = type.replace(/[A-Z]/, (letter) => `-${letter.toLowerCase()}`);
   await expect(async () => {
     await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: portrait ? 360 : 740,
-      height: portrait ? 740 : 360,
+      width: portrait ? size.width : size.height,
+      height: portrait ? size.height : size.width,
       deviceScaleFactor: 2,
       mobile: true,
       screenOrientation: { type, angle },
@@ -69,11 +80,16 @@ async function keepMoving(
 }
 
 const PLAYS = [
-  ['', 'single'],
-  [', double-tapping every "Suivant" and still reading every story', 'double'],
+  ['', 'single', PHONE],
+  [', double-tapping every "Suivant" and still reading every story', 'double', PHONE],
+  [
+    ` at ${COVER_SCREEN.width} × ${COVER_SCREEN.height}, every screen within the width and every tap on it`,
+    'single',
+    COVER_SCREEN,
+  ],
 ] as const;
 
-for (const [titled, taps] of PLAYS) {
+for (const [titled, taps, size] of PLAYS) {
   test(`a whole playthrough on an emulated phone, every challenge with its real input${titled}`, async ({
     page,
     context,
@@ -86,6 +102,12 @@ for (const [titled, taps] of PLAYS) {
       await expect(screen.locator('start-story-component')).toBeVisible();
       await expect(screen.getByRole('timer')).toHaveCount(0);
     };
+    const narrow = size !== PHONE;
+    const fits = (where: string) => (narrow ? expectFitsWidth(page, where) : Promise.resolve());
+    if (narrow) {
+      await page.setViewportSize(size);
+      await recordTaps(page);
+    }
     await page.goto('?bridge=on');
     await register(page, 'Noé');
     await startAxel(page);
@@ -103,7 +125,9 @@ for (const [titled, taps] of PLAYS) {
     for (let index = 1; index <= 10; index += 1) {
       screen = await waitForScreen(page, index);
       await expectStoryFirst(screen);
+      await fits(`screen ${index}, its story`);
       await pressNext(screen, screen.locator('.challenge'));
+      await fits(`screen ${index}, its challenge`);
       if (index === 1) {
         await screen.getByRole('button', { name: /^Indices/ }).click();
         await page.getByRole('button', { name: "Voir l'indice" }).click();
@@ -111,9 +135,9 @@ for (const [titled, taps] of PLAYS) {
       }
       switch (index) {
         case 2:
-          await turn(page, cdp, 'landscapePrimary', 90);
-          await turn(page, cdp, 'landscapeSecondary', 270);
-          await turn(page, cdp, 'portraitPrimary', 0);
+          await turn(page, cdp, 'landscapePrimary', 90, size);
+          await turn(page, cdp, 'landscapeSecondary', 270, size);
+          await turn(page, cdp, 'portraitPrimary', 0, size);
           break;
         case 3:
           break; // the loud microphone completes it
@@ -136,6 +160,7 @@ for (const [titled, taps] of PLAYS) {
           await solveByHand(page, screen, index);
       }
       await expect(endPanelOf(screen)).toBeVisible({ timeout: 20_000 });
+      await fits(`screen ${index}, its end`);
       await pressNext(screen, screenTitled(page, SCREEN_TITLES[index + 1]));
       // The microphone and the camera are released as soon as their screen is left.
       if (index === 3 || index === 7) {
@@ -148,6 +173,8 @@ for (const [titled, taps] of PLAYS) {
     await expect(ending.getByText(/^Bravo Noé\u00a0!/)).toBeVisible();
     await pressNext(ending, ending.getByText(/tu as réussi l'épisode en :$/));
     const summary = await readSummary(page, 'Noé');
+    await fits('the summary');
+    if (narrow) await expectTapsWithinWidth(page);
     expect(summary).toMatchObject({ hints: 1, skips: 1 });
     expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({
       step: 11,

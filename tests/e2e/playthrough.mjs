@@ -9,6 +9,8 @@
  * @property {number} [skipAt] Skips this screen's challenge from the options menu instead of solving it.
  * @property {boolean} [restart] Taps "Recommencer l'épreuve" on the summary, ending on the opening story.
  * @property {string} [name] The registered first name, checked in the summary's greeting.
+ * @property {(index: number, shown: 'story' | 'challenge' | 'end') => Promise<void>} [check] Runs on each
+ *   screen once its story, its challenge and its end panel show.
  */
 
 /**
@@ -141,7 +143,7 @@ function checkChallengeIndex(option, index) {
  * @returns {Promise<Summary>}
  */
 export async function playDesktop(page, options = {}) {
-  const { hintOn, skipAt, restart = false, name } = options;
+  const { hintOn, skipAt, restart = false, name, check = () => Promise.resolve() } = options;
   checkChallengeIndex('hintOn', hintOn);
   checkChallengeIndex('skipAt', skipAt);
 
@@ -150,7 +152,12 @@ export async function playDesktop(page, options = {}) {
 
   for (let index = 1; index < LAST; index += 1) {
     const screen = await waitForScreen(page, index);
+    await check(index, 'story');
     await next(screen).click({ timeout: TIMEOUT });
+    if (options.check && !SENSOR_SCREENS.has(index)) {
+      await screen.locator('.challenge').waitFor({ timeout: TIMEOUT });
+      await check(index, 'challenge');
+    }
     if (index === hintOn) await openHint(page, screen, index);
     if (index === skipAt) await skip(page, screen);
     else if (!SENSOR_SCREENS.has(index)) await solveByHand(page, screen, index);
@@ -159,6 +166,7 @@ export async function playDesktop(page, options = {}) {
       index,
       index === skipAt ? 'the skip' : SENSOR_SCREENS.has(index) ? 'closing the story (desktop mode)' : 'the solution',
     );
+    await check(index, 'end');
     await next(screen).click({ timeout: TIMEOUT });
   }
 
@@ -316,7 +324,7 @@ async function gearWheels(_page, screen) {
   const bands = GEAR_CODES[0]
     .split('')
     .map((_, band) => screen.getByRole('region', { name: `Bande ${band + 1}`, exact: true }));
-  const status = screen.locator('[role="status"][aria-label$=" sur 4"]');
+  const status = screen.getByRole('img', { name: / sur 4$/ });
   for (const [k, code] of GEAR_CODES.entries()) {
     const targets = [...code].map(Number);
     for (let round = 1; ; round += 1) {

@@ -2,7 +2,7 @@ import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
 import { expect, test } from './app-test';
 import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, writeFixtures } from './sensor-support';
-import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+import { closeStory, endPanel, expectScreen, expectSolvedSaid, openEpisodeAt } from './support';
 
 test.use({
   launchOptions: launchWith(
@@ -26,6 +26,7 @@ test('the laser gun reads the barcode on the camera, shows it in capitals and re
   });
   await expect(endPanel(page)).toBeVisible();
   await expect(endPanel(page).locator('p').first()).toHaveText(`${BARCODE_TEXT} ?`);
+  await expectSolvedSaid(page);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expectScreen(page, 'Le code a couleurs');
   await expectNoLiveTrack(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './app-test';
 import { enableSensor, recordStreams, setSensor, trackStates } from './sensor-support';
-import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+import { challengeStatus, closeStory, endPanel, expectScreen, expectSolvedSaid, openEpisodeAt } from './support';
 
 type OrientationType = 'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
 
@@ -21,17 +21,22 @@ test.describe('on an emulated phone', () => {
         mobile: true,
         screenOrientation: { type, angle },
       });
+    const status = challengeStatus(page);
     await turn('landscapePrimary', 90, false);
+    await expect(status).toHaveText('Téléphone couché sur l’autre côté : position atteinte. 1 position sur 3.');
     await expect(laser).toHaveAttribute('style', /rotate\(225deg\)/);
     await expect(page.getByRole('img', { name: 'Téléphone couché sur l’autre côté\u00a0: atteint' })).toBeVisible();
     await turn('portraitSecondary', 180, true);
     await expect(laser).toHaveAttribute('style', /rotate\(135deg\)/);
-    await expect(page.getByRole('status').filter({ hasText: 'sur 3' })).toHaveText('1 position sur 3');
+    await expect(page.locator('axel-orientation-page .status')).toHaveText('1 position sur 3');
+    await expect(status).toHaveText('Téléphone à l’envers : cette position ne compte pas.');
     await turn('landscapeSecondary', 270, false);
+    await expect(status).toHaveText('Téléphone couché sur un côté : position atteinte. 2 positions sur 3.');
     await expect(page.getByRole('img', { name: 'Téléphone couché sur un côté : atteint' })).toBeVisible();
     await expect(endPanel(page)).toHaveCount(0);
     await turn('portraitPrimary', 0, true);
     await expect(endPanel(page)).toBeVisible();
+    await expectSolvedSaid(page);
     await expect(laser).toHaveAttribute('style', /rotate\(45deg\)/);
     await turn('landscapePrimary', 90, false);
     await page.waitForTimeout(300);
@@ -80,8 +85,11 @@ test.describe('on an emulated phone', () => {
     const cdp = await context.newCDPSession(page);
     await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
     await closeStory(page);
-    const count = page.getByRole('status').filter({ hasText: 'secousse' });
+    const count = page.locator('axel-shake-page .count');
+    const status = challengeStatus(page);
     await expect(count).toHaveText('0 secousse sur 10');
+    await expect(status).toHaveText('');
+    const heard = new Set<string>();
     let x = 20;
     const deadline = Date.now() + 30_000;
     // A hand swings about three times a second.
@@ -89,9 +97,13 @@ test.describe('on an emulated phone', () => {
       await setSensor(cdp, 'accelerometer', { x, y: 0, z: 9.8 });
       x = -x;
       await page.waitForTimeout(150);
+      heard.add((await status.textContent()) ?? '');
     }
     await expect(endPanel(page)).toBeVisible();
     await expect(count).toHaveText('10 secousses sur 10');
+    await expectSolvedSaid(page);
+    // Every shake is said; a few are read while the next one is already coming.
+    expect([...heard].filter((text) => / sur 10$/.test(text)).length).toBeGreaterThanOrEqual(5);
     await expect(page.locator('axel-shake-page path.arc.lit')).toHaveCount(10);
   });
 
@@ -105,22 +117,26 @@ test.describe('on an emulated phone', () => {
     const rotate = (xyz: { x: number; y: number; z: number }) => setSensor(cdp, 'gyroscope', xyz);
     await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
     await closeStory(page);
-    const status = page.getByRole('status').filter({ hasText: /axe/i });
+    const status = challengeStatus(page);
     const gauge = (letter: string) => page.getByRole('img', { name: new RegExp(`^Axe ${letter} :`) });
     await rotate({ x: 8.9, y: 0, z: 0 });
     await expect(gauge('X')).toHaveAttribute('aria-label', /maximum 8,9/);
     await rotate({ x: -8.9, y: 0, z: 0 });
     await expect(gauge('X')).toHaveAttribute('aria-label', /minimum -8,9/);
     await page.waitForTimeout(300);
-    await expect(status).toHaveText('Aucun axe validé');
+    // Up to 9 both ways is not the far end: nothing to say.
+    await expect(status).toHaveText('');
     await rotate({ x: 9.5, y: 10, z: 10 });
     await expect(gauge('Z')).toHaveAttribute('aria-label', /maximum 10,0/);
+    await expect(status).toHaveText(
+      'Axe X : un sens atteint, tourne maintenant dans l’autre. Axe Y : un sens atteint, tourne maintenant dans l’autre. Axe Z : un sens atteint, tourne maintenant dans l’autre.',
+    );
     await rotate({ x: -9.5, y: 0, z: 0 });
-    await expect(status).toHaveText('Axes validés : X');
+    await expect(status).toHaveText('Axe X validé !');
     await expect(endPanel(page)).toHaveCount(0);
     await rotate({ x: 0, y: -10, z: -10 });
-    await expect(status).toHaveText('Axes validés : X, Y, Z');
     await expect(endPanel(page)).toBeVisible();
+    await expectSolvedSaid(page);
     await expect(page.locator('axel-gyroscope-page .check.validated')).toHaveCount(3);
   });
 });
@@ -143,7 +159,7 @@ test.describe('on an emulated phone that refuses motion', () => {
       await setSensor(cdp, 'accelerometer', { x: i % 2 ? 20 : -20, y: 0, z: 9.8 });
       await page.waitForTimeout(60);
     }
-    await expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('0 secousse sur 10');
+    await expect(page.locator('axel-shake-page .count')).toHaveText('0 secousse sur 10');
     await expect(endPanel(page)).toHaveCount(0);
     expect(warnings).toContain('shake: motion permission refused');
     await page.getByRole('button', { name: 'Options' }).click();
@@ -171,11 +187,7 @@ test.describe('in a desktop browser', () => {
           'Niveau 4 sur 10, maximum 10',
         ),
     ],
-    [
-      6,
-      'Les maracas',
-      (page) => expect(page.getByRole('status').filter({ hasText: 'secousse' })).toHaveText('10 secousses sur 10'),
-    ],
+    [6, 'Les maracas', (page) => expect(page.locator('axel-shake-page .count')).toHaveText('10 secousses sur 10')],
     [
       7,
       'Le pistolet laser',
@@ -185,11 +197,7 @@ test.describe('in a desktop browser', () => {
         await expect(endPanel(page).locator('p').first()).toHaveText('123456789 ?');
       },
     ],
-    [
-      9,
-      'Les axes X, Y, Z',
-      (page) => expect(page.getByRole('status').filter({ hasText: /axe/i })).toHaveText('Axes validés : X, Y, Z'),
-    ],
+    [9, 'Les axes X, Y, Z', (page) => expect(page.locator('axel-gyroscope-page .check.validated')).toHaveCount(3)],
   ];
 
   for (const [step, title, expectSolved] of cases) {
@@ -199,6 +207,7 @@ test.describe('in a desktop browser', () => {
       await closeStory(page);
       await expect(endPanel(page)).toBeVisible();
       await expectSolved(page);
+      await expectSolvedSaid(page);
       expect(await trackStates(page)).toEqual([]);
     });
   }
@@ -216,7 +225,7 @@ test.describe('the end panel hides what lies under it', () => {
       const panel = endPanel(page);
       await expect(panel).toBeVisible();
       await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-      const status = page.getByRole('status').filter({ hasText: 'sur 3' });
+      const status = page.locator('axel-orientation-page .status');
       const [line, over] = [(await status.boundingBox())!, (await panel.boundingBox())!];
       const clip = {
         x: Math.max(line.x, over.x),

@@ -1,7 +1,7 @@
 import { expect, test } from './app-test';
 import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
-import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+import { closeStory, endPanel, expectScreen, expectSolvedSaid, openEpisodeAt } from './support';
 
 test.use({
   launchOptions: launchWith(
@@ -19,6 +19,7 @@ test('a loud sound fills the gauge, and the microphone is released once the scre
   await closeStory(page);
   await expect(endPanel(page)).toBeVisible();
   await expect(page.getByRole('meter', { name: 'Niveau sonore' })).toHaveAttribute('aria-valuetext', /maximum 10$/);
+  await expectSolvedSaid(page);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expectScreen(page, 'Les lettres');
   await expectNoLiveTrack(page);

@@ -1,7 +1,7 @@
 import { expect, test } from './app-test';
 import { launchWith } from './launch';
 import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
-import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
+import { challengeStatus, closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 test.use({
   launchOptions: launchWith(
@@ -23,6 +23,9 @@ test('a quiet sound moves the gauge without reaching the top; leaving by the bre
   await page.waitForTimeout(2000);
   expect(Number(await meter.getAttribute('aria-valuenow'))).toBeLessThan(10);
   await expect(meter).not.toHaveAttribute('aria-valuetext', /maximum 10$/);
+  // The highest level is said as it rises, not at every reading.
+  const highest = Number(/maximum (\d+)$/.exec((await meter.getAttribute('aria-valuetext')) ?? '')?.[1]);
+  await expect(challengeStatus(page)).toHaveText(`Niveau maximum : ${highest} sur 10`);
   await expect(endPanel(page)).toHaveCount(0);
   expect(await trackStates(page)).toContain('live');
   await page.getByRole('button', { name: 'Écran 1', exact: true }).click();

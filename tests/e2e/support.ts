@@ -48,6 +48,18 @@ export function endPanel(page: Page) {
   return page.locator('end-story-component');
 }
 
+/** The status region of the challenge shown, which a screen reader reads out at each change. */
+export function challengeStatus(page: Page) {
+  return page.locator('my-app').getByRole('status');
+}
+
+/** The status region says the challenge is solved, then reads the end panel's lines. */
+export async function expectSolvedSaid(page: Page): Promise<void> {
+  const lines = ((await endPanel(page).textContent()) ?? '').replace(/\s+/g, ' ').trim();
+  expect(lines).not.toBe('');
+  await expect(challengeStatus(page)).toHaveText(`Épreuve réussie ! ${lines}`);
+}
+
 /** The header title of the screen shown. */
 export async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();

@@ -190,7 +190,7 @@ export class EnginePlayer {
           .waitFor(showsSlides, [targets, ...bands], `the carousels to show ${code}`, 3000)
           .catch(() => undefined);
       }
-      await this.find({ selector: '[role="status"]', pattern: `^${k + 1} roues? assemblées? sur 4$`, screen });
+      await this.find({ selector: '.indicator', pattern: `^${k + 1} roues? assemblées? sur 4$`, screen });
       // Checked while no end panel covers the lower bands.
       if (k === 0) await this.expectBandsJoined();
     }

@@ -145,11 +145,22 @@ export class PhonePlayer extends EnginePlayer {
   }
 
   /**
+   * What the screen's status region says, as a screen reader hears it.
    * @param {number} index
-   * @param {string} pattern of the status line
+   * @param {string} pattern of what it says
    */
   status(index, pattern) {
-    return this.find({ selector: '[role="status"]', pattern, screen: SCREEN_TITLES[index] });
+    return this.line(index, pattern, '[role="status"]');
+  }
+
+  /**
+   * A line the screen shows.
+   * @param {number} index
+   * @param {string} pattern of its text
+   * @param {string} selector
+   */
+  line(index, pattern, selector) {
+    return this.find({ selector, pattern, screen: SCREEN_TITLES[index] });
   }
 
   /**
@@ -162,7 +173,7 @@ export class PhonePlayer extends EnginePlayer {
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
     await this.tap(button('Suivant', screen));
-    await this.status(index, '^0 position sur 3$');
+    await this.line(index, '^0 position sur 3$', 'p.status');
     await this.expectStillOpen(index, 'without a turn');
     const turns = /** @type {const} */ ([
       ['landscape-primary', 225],
@@ -171,7 +182,7 @@ export class PhonePlayer extends EnginePlayer {
     ]);
     for (const [k, [type, angle]] of turns.entries()) {
       await this.phone.turn(type);
-      await this.status(index, `^${k + 1} positions? sur 3$`);
+      await this.line(index, `^${k + 1} positions? sur 3$`, 'p.status');
       const laser = await this.find({ selector: '.laser', screen });
       const shown = await this.session.evaluate((/** @type {HTMLElement} */ element) => element.style.transform, laser);
       if (shown !== `rotate(${angle}deg)`) throw new Error(`after a turn to ${type} the laser shows ${shown}`);
@@ -193,10 +204,10 @@ export class PhonePlayer extends EnginePlayer {
     await this.notice(index, 'Tu as refusé l’accès au micro.');
     await this.feed({ refused: [] });
     await this.tap(button('Réessayer', screen));
-    await this.status(index, '^Maximum atteint : [5-9] sur 10$');
+    await this.status(index, '^Niveau maximum : [5-9] sur 10$');
     await this.expectStillOpen(index, 'with a quiet sound');
     await this.call('setLoudness', LOUD);
-    await this.status(index, '^Maximum atteint : 10 sur 10$');
+    await this.status(index, '^Épreuve réussie ! ');
     await this.leave(index);
     await this.feed({ microphone: null });
     await this.expectNoLiveTrack('audio');
@@ -221,12 +232,12 @@ export class PhonePlayer extends EnginePlayer {
       await this.until(noNotice, [screen], 'the paragraph to go');
       await this.expectMotionAsks(2);
     }
-    await this.status(index, '^0 secousse sur 10$');
+    await this.line(index, '^0 secousse sur 10$', 'p.count');
     await this.move([{ acceleration: { x: 3, y: 0, z: 9.8 } }, { acceleration: { x: -3, y: 0, z: 9.8 } }]);
     await this.expectStillOpen(index, 'with a gentle sway');
-    await this.status(index, '^0 secousse sur 10$');
+    await this.line(index, '^0 secousse sur 10$', 'p.count');
     await this.move([{ acceleration: { x: 20, y: 0, z: 9.8 } }, { acceleration: { x: -20, y: 0, z: 9.8 } }]);
-    await this.status(index, '^10 secousses sur 10$');
+    await this.line(index, '^10 secousses sur 10$', 'p.count');
     await this.call('stopMotion');
     await this.leave(index);
   }
@@ -281,13 +292,13 @@ export class PhonePlayer extends EnginePlayer {
     const iphone = await this.asksForMotion();
     await this.tap(button('Suivant', screen));
     if (iphone) await this.expectMotionAsks(3);
-    await this.status(index, '^Aucun axe validé$');
+    await this.status(index, '^$');
     const way = (/** @type {number} */ rate) => ({ rotation: { alpha: rate, beta: rate, gamma: rate } });
     await this.move([way(FAST)]);
     await this.expectStillOpen(index, 'turned one way only');
-    await this.status(index, '^Aucun axe validé$');
+    await this.status(index, '^Axe X : un sens atteint, tourne maintenant dans l’autre\\. Axe Y : .* Axe Z : ');
     await this.move([way(FAST), way(-FAST)]);
-    await this.status(index, '^Axes validés : X, Y, Z$');
+    await this.status(index, '^Épreuve réussie ! ');
     await this.call('stopMotion');
     await this.leave(index);
   }

@@ -73,6 +73,28 @@ export class BreadcrumbComponent extends LitElement {
       cursor: default;
       color: rgb(255 255 255 / 55%);
     }
+    /* High contrast: reached badges outlined, the current one filled, the others dashed and grey. */
+    @media (forced-colors: active) {
+      button {
+        forced-color-adjust: none;
+        border: 2px dashed GrayText;
+        background: Canvas;
+        color: GrayText;
+      }
+      button.reached {
+        border-style: solid;
+        border-color: ButtonText;
+        color: ButtonText;
+      }
+      button.current {
+        border-color: Highlight;
+        background: Highlight;
+        color: HighlightText;
+      }
+      .line {
+        background: CanvasText;
+      }
+    }
   `;
 
   @consume({ context: servicesContext }) services!: Services;

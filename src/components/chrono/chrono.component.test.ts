@@ -179,4 +179,18 @@ describe('ChronoComponent', () => {
     await chrono.updateComplete;
     expect(button(chrono, 'Couper la musique')).toBeDefined();
   });
+
+  it('names the countdown with the time left and announces only the minute marks it ticks down to', async () => {
+    services.episodes.stopCountdown('axel', 241);
+    const chrono = await chronoWith(services, []);
+    const announced: string[] = [];
+    chrono.addEventListener('announce', (event) => announced.push((event as CustomEvent<string>).detail));
+    const timer = () => chrono.shadowRoot!.querySelector('[role="timer"]')!.getAttribute('aria-label');
+    expect(timer()).toBe('Temps restant\u00a0: 4 minutes 1 seconde');
+    vi.advanceTimersByTime(1000);
+    await chrono.updateComplete;
+    expect(timer()).toBe('Temps restant\u00a0: 4 minutes');
+    vi.advanceTimersByTime(60_000);
+    expect(announced).toEqual(['Plus que 4 minutes.', 'Plus que 3 minutes.']);
+  });
 });

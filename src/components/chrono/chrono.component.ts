@@ -10,6 +10,7 @@ import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 import { chronoStyles } from './chrono.styles';
+import { countdownLabel, minuteAnnouncement } from './countdown-speech';
 
 /** A page can end without a word (a killed renderer, a browser that dies): at most this many seconds are lost. */
 const SAVE_EVERY_SECONDS = 10;
@@ -22,7 +23,8 @@ const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton
  * destroyed, so time runs only while some panel exists; it is also saved every
  * 10 s while it runs. Its tick re-renders this panel alone. Fires
  * `pauseChange` (detail: paused or not) so that the screen can make what the
- * pause layer covers inert.
+ * pause layer covers inert, and `announce` (detail: the
+ * text) at the last minute marks, for the screen's status region.
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
@@ -134,10 +136,14 @@ export class ChronoComponent extends LitElement {
   }
 
   private startTick(): void {
-    this.interval = setInterval(() => {
-      this.countdown -= 1;
-      if (this.saved - this.countdown >= SAVE_EVERY_SECONDS) this.save();
-    }, 1000);
+    this.interval = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    if (this.saved - this.countdown >= SAVE_EVERY_SECONDS) this.save();
+    const text = minuteAnnouncement(this.countdown);
+    if (text) this.dispatchEvent(new CustomEvent('announce', { detail: text, bubbles: true, composed: true }));
   }
 
   private save(): void {
@@ -161,8 +167,8 @@ export class ChronoComponent extends LitElement {
             </div>`
           : ''
       }
-      <div class="band" ?inert=${this.pause}>
-        <div class="left">
+      <div class="band">
+        <div class="left" ?inert=${this.pause}>
           <button type="button" aria-label="Revoir l’histoire" @click=${this.showStory}>${icon(Info)}</button>
           ${this.pause ? '' : html`<button type="button" aria-label="Pause" @click=${this.togglePause}>${icon(Pause)}</button>`}
           <button
@@ -173,7 +179,8 @@ export class ChronoComponent extends LitElement {
             ${icon(this.sound ? VolumeX : Volume2)}
           </button>
         </div>
-        <div class="right">
+        ${this.renderCountdown()}
+        <div class="right" ?inert=${this.pause}>
           ${seen.map(
             (i) =>
               html`<button
@@ -195,7 +202,12 @@ export class ChronoComponent extends LitElement {
           </button>
         </div>
       </div>
-      <div class="countdown" role="timer" aria-label="Temps restant">${this.timer.transform(this.countdown)}</div>
     `;
+  }
+
+  // Its name carries the time, read when a screen reader reaches it: a timer is never read out each second.
+  private renderCountdown() {
+    const label = countdownLabel(this.countdown);
+    return html`<div class="countdown" role="timer" aria-label=${label}>${this.timer.transform(this.countdown)}</div>`;
   }
 }

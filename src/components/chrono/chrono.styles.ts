@@ -12,13 +12,15 @@ export const chronoStyles = [
       display: block;
       pointer-events: none;
     }
+    /* The countdown sits in the middle column; on a narrow screen the side
+       columns take what their buttons need and the countdown moves aside. */
     .band {
       position: absolute;
       left: 0;
       right: 0;
       bottom: 0;
-      display: flex;
-      justify-content: space-between;
+      display: grid;
+      grid-template-columns: 1fr auto 1fr;
       align-items: center;
       height: 64px;
       padding: 0 6px;
@@ -31,6 +33,9 @@ export const chronoStyles = [
       display: flex;
       align-items: center;
       gap: 2px;
+    }
+    .right {
+      justify-self: end;
     }
     button {
       position: relative;
@@ -74,12 +79,12 @@ export const chronoStyles = [
       line-height: 16px;
       text-align: center;
     }
+    /* Drawn above the pause layer, frozen. */
     .countdown {
-      position: absolute;
-      left: 50%;
-      bottom: 14px;
+      position: relative;
       z-index: 2;
-      transform: translateX(-50%);
+      padding: 0 4px;
+      white-space: nowrap;
       font-size: 1.75rem;
       font-weight: 700;
       font-variant-numeric: tabular-nums;
@@ -104,6 +109,27 @@ export const chronoStyles = [
       border-radius: 24px;
       font-weight: 700;
       text-transform: uppercase;
+    }
+    /* A folding phone's cover screen, or a phone zoomed in: the seen hints
+       stack beside the hints button, so that nothing overlaps the countdown. */
+    @media (max-width: 359px) {
+      .band {
+        padding: 0 4px;
+      }
+      button {
+        width: 38px;
+      }
+      .right {
+        display: grid;
+        grid-auto-flow: column;
+        grid-template-rows: repeat(2, auto);
+      }
+      .seen {
+        width: 26px;
+      }
+      .hints {
+        grid-row: span 2;
+      }
     }
   `,
 ];

@@ -21,6 +21,10 @@ class FramedPage extends ChallengePage {
   protected renderEnd() {
     return html`<p>Fin</p>`;
   }
+  /** What a screen's own rule would say for a change of its state. */
+  tell(text: string | null) {
+    this.say(text);
+  }
 }
 customElements.define('framed-page', FramedPage);
 
@@ -168,5 +172,84 @@ describe('ChallengePage frame', () => {
 
   it('records the screen as reached when it is created', async () => {
     expect(services.episodes.getStep('axel')).toBe(1);
+  });
+
+  describe('for a screen reader', () => {
+    const status = () => screen.shadowRoot!.querySelector('[role="status"]')!.textContent;
+    const focused = () => screen.shadowRoot!.activeElement;
+    const footerButton = () => screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!;
+    const cheat = () =>
+      screen
+        .shadowRoot!.querySelector('options-component')!
+        .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+
+    it("says the challenge is solved, then the end panel's lines, when the panel slides in", async () => {
+      screen.hideStory();
+      await settled(screen);
+      expect(status()).toBe('');
+      screen.enterFooter = true;
+      await settled(screen);
+      expect(status()).toBe('Épreuve réussie\u00a0! Fin');
+    });
+
+    it('says the challenge is passed when a skip brings the end panel, and nothing for a skip after the end', async () => {
+      cheat();
+      await settled(screen);
+      expect(status()).toBe('Épreuve passée. Fin');
+      screen.hideStory();
+      cheat();
+      await settled(screen);
+      expect(status()).toBe('Épreuve passée. Fin');
+    });
+
+    it('says a sentence again so that it is read again, and says nothing for no sentence', async () => {
+      const said: string[] = [];
+      for (const text of ['Code faux', 'Code faux', null, 'Code faux', '1 chiffre correct']) {
+        screen.tell(text);
+        await settled(screen);
+        said.push(status());
+      }
+      expect(said).toEqual(['Code faux', 'Code faux\u00a0', 'Code faux\u00a0', 'Code faux', '1 chiffre correct']);
+    });
+
+    it("says what the countdown panel announces, once the story's countdown is running", async () => {
+      screen.hideStory();
+      await settled(screen);
+      const chrono = screen.shadowRoot!.querySelector('chrono-component')!;
+      chrono.dispatchEvent(
+        new CustomEvent('announce', { detail: 'Plus que 4 minutes.', bubbles: true, composed: true }),
+      );
+      await settled(screen);
+      expect(status()).toBe('Plus que 4 minutes.');
+    });
+
+    it('moves focus from the "Suivant" that closed the story to the challenge, once it is built', async () => {
+      footerButton().disabled = false;
+      footerButton().focus();
+      footerButton().click();
+      await settled(screen);
+      expect(focused()).toBe(screen.shadowRoot!.querySelector('.challenge'));
+    });
+
+    it('moves focus from the countdown panel that reopened the story to the story', async () => {
+      screen.hideStory();
+      await settled(screen);
+      const chrono = screen.shadowRoot!.querySelector('chrono-component')!;
+      const info = chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l’histoire"]')!;
+      info.focus();
+      info.click();
+      await settled(screen);
+      expect(focused()).toBe(screen.shadowRoot!.querySelector('start-story-component'));
+    });
+
+    it('leaves focus where the player put it outside the screen', async () => {
+      const outside = document.createElement('button');
+      document.body.append(outside);
+      footerButton().focus();
+      outside.focus();
+      screen.hideStory();
+      await settled(screen);
+      expect(document.activeElement).toBe(outside);
+    });
   });
 });

@@ -7,6 +7,8 @@ import { state } from 'lit/decorators.js';
 
 import { EpisodePage, type FooterAction } from './episode-page';
 import type { SensorController } from './sensor-controller';
+import { StatusRegion } from './status-region';
+import { endStatus } from './status-texts';
 
 /**
  * The frame every challenge screen of an episode is built on. Two flags give
@@ -28,6 +30,8 @@ export abstract class ChallengePage extends EpisodePage {
   private readonly pending = new Set<'challenge' | 'chrono'>();
   /** The phone feature of the challenge, if it has one. */
   protected readonly sensor?: SensorController;
+  /** Says each change of the challenge's state to a screen reader. */
+  protected readonly status = new StatusRegion(this);
 
   hideStory(): void {
     this.showStory = false;
@@ -68,6 +72,23 @@ export abstract class ChallengePage extends EpisodePage {
     super.updated(changed);
     this.mountLater('challenge', () => !this.showStory);
     this.mountLater('chrono', () => this.showsChrono && this.challengeMounted);
+    if (changed.has('enterFooter') && this.enterFooter) this.announceEnd();
+  }
+
+  /** Tells a screen reader what the challenge now shows. */
+  protected say(text: string | null): void {
+    if (text) this.status.say(text);
+  }
+
+  // The end panel slides in where a sighted player sees it: its lines are read with the outcome.
+  private announceEnd(): void {
+    const lines = this.renderRoot.querySelector('end-story-component')?.textContent ?? '';
+    this.say(endStatus(this.endedBySkip, lines));
+  }
+
+  protected override focusTarget(): HTMLElement | null {
+    const shown = this.enterFooter ? 'end-story-component' : this.showStory ? 'start-story-component' : '.challenge';
+    return this.renderRoot.querySelector<HTMLElement>(shown);
   }
 
   private mountLater(part: 'challenge' | 'chrono', isDue: () => boolean): void {
@@ -90,13 +111,18 @@ export abstract class ChallengePage extends EpisodePage {
   }
 
   private readonly onInfo = () => (this.showStory = true);
+  private readonly onAnnounce = (event: CustomEvent<string>) => this.say(event.detail);
   // The paused countdown's layer covers the breadcrumb and the challenge area.
   private readonly onPause = (event: CustomEvent<boolean>) => (this.covered = event.detail);
 
   protected renderContent(): TemplateResult {
     return html`
-      ${this.showStory && !this.enterFooter ? html`<start-story-component>${this.renderStory()}</start-story-component>` : nothing}
-      ${!this.showStory && this.challengeMounted ? html`<div class="challenge">${this.renderChallenge()}</div>` : nothing}
+      ${this.showStory && !this.enterFooter ? html`<start-story-component tabindex="-1">${this.renderStory()}</start-story-component>` : nothing}
+      ${
+        !this.showStory && this.challengeMounted
+          ? html`<div class="challenge" tabindex="-1" role="group" aria-label="Épreuve">${this.renderChallenge()}</div>`
+          : nothing
+      }
     `;
   }
 
@@ -107,7 +133,8 @@ export abstract class ChallengePage extends EpisodePage {
   protected override renderBelow(): TemplateResult {
     return html`
       ${this.showsChrono && this.challengeMounted && this.chronoMounted ? this.renderChrono() : nothing}
-      ${this.enterFooter ? html`<end-story-component>${this.renderEnd()}</end-story-component>` : nothing}
+      ${this.enterFooter ? html`<end-story-component tabindex="-1">${this.renderEnd()}</end-story-component>` : nothing}
+      ${this.status.render()}
     `;
   }
 
@@ -117,6 +144,7 @@ export abstract class ChallengePage extends EpisodePage {
       .indices=${this.indices}
       @clickInfo=${this.onInfo}
       @pauseChange=${this.onPause}
+      @announce=${this.onAnnounce}
     ></chrono-component>`;
   }
 

@@ -8,6 +8,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
+import { FocusKeeper } from './focus-keeper';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
 import { type PictureTilt, storyPicture } from './story-picture';
@@ -38,9 +39,12 @@ export abstract class EpisodePage extends LitElement {
   abstract readonly pageTitle: string;
   /** A layer covers the breadcrumb and the scroll area, which take no tap or key meanwhile. */
   @state() protected covered = false;
+  /** The end was reached by a skip from the options menu, not by solving. */
+  protected endedBySkip = false;
 
   @query('.scroll') private scrollArea?: HTMLElement;
   private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.id ?? null);
+  protected readonly focusKeeper = new FocusKeeper(this, () => this.focusTarget());
 
   constructor(
     protected readonly services: Services,
@@ -54,6 +58,20 @@ export abstract class EpisodePage extends LitElement {
 
   next(): void {
     if (this.page.nextPage) void this.services.nav.setRoot(this.page.nextPage);
+  }
+
+  /** A new screen is announced by its title: focus goes to its heading, not left on the screen that went. */
+  screenActive(): void {
+    this.heading?.focus();
+  }
+
+  /** Where focus goes when the control it was on is gone from the screen. */
+  protected focusTarget(): HTMLElement | null {
+    return this.heading;
+  }
+
+  private get heading(): HTMLElement | null {
+    return this.shadowRoot?.querySelector<HTMLElement>('header h1') ?? null;
   }
 
   /** What the scroll area shows. */
@@ -80,6 +98,7 @@ export abstract class EpisodePage extends LitElement {
   // A skip is counted by the menu, which may show it (the summary's counters):
   // from the second one on the flag no longer changes, so redraw all the same.
   private readonly onCheat = () => {
+    if (!this.enterFooter) this.endedBySkip = true;
     this.enterFooter = true;
     this.requestUpdate();
   };
@@ -87,7 +106,7 @@ export abstract class EpisodePage extends LitElement {
   override render() {
     return html`
       <header class="purple">
-        <h1>${this.pageTitle}</h1>
+        <h1 tabindex="-1">${this.pageTitle}</h1>
         <options-component @clickCheat=${this.onCheat}></options-component>
       </header>
       <main class="content">

@@ -2,6 +2,19 @@ import { css } from 'lit';
 
 /** The layout every episode screen shares. */
 export const frameStyles = css`
+  /* Focus is put on these for a screen reader; a keyboard player still sees where it is. */
+  header h1:focus,
+  start-story-component:focus,
+  end-story-component:focus,
+  .challenge:focus {
+    outline: none;
+  }
+  start-story-component:focus-visible,
+  end-story-component:focus-visible,
+  .challenge:focus-visible {
+    outline: 2px solid #fde68a;
+    outline-offset: -2px;
+  }
   main.content {
     display: flex;
     flex-direction: column;
@@ -117,5 +130,34 @@ export const frameStyles = css`
   .led_false {
     border-color: #ef4444 !important;
     transition: none;
+  }
+  /* High contrast: the flash is a dashed highlight, told apart by its shape as well. */
+  @media (forced-colors: active) {
+    .led_false {
+      border-color: Highlight !important;
+      border-style: dashed;
+    }
+    .footer-button {
+      border-top: 2px solid ButtonText;
+    }
+    /* A gauge's bars: current ones solid, old ones hatched, unlit ones outlined. */
+    .gauge {
+      border-color: CanvasText;
+    }
+    .gauge .bar {
+      forced-color-adjust: none;
+      border: 1px solid GrayText;
+      background: Canvas;
+      box-shadow: none;
+    }
+    .gauge .bar.current {
+      border-color: CanvasText;
+      background: Highlight;
+      color: HighlightText;
+    }
+    .gauge .bar.old {
+      border-color: CanvasText;
+      background: repeating-linear-gradient(135deg, CanvasText 0 3px, Canvas 3px 7px);
+    }
   }
 `;

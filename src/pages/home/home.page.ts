@@ -1,5 +1,6 @@
 import '../../components/episode-status/episode-status.component';
 import '../../components/install-offer/install-offer.component';
+import '../../components/offline-ready/offline-ready.component';
 import './update-offer.component';
 
 import { css, html, LitElement } from 'lit';
@@ -19,6 +20,9 @@ export class HomePage extends LitElement {
   static override styles = [
     sharedStyles,
     css`
+      h1:focus {
+        outline: none;
+      }
       main.content {
         display: flex;
         flex-direction: column;
@@ -92,6 +96,18 @@ export class HomePage extends LitElement {
         background: #6b7280;
         color: #f3f4f6;
       }
+      /* On a narrow screen the card is too narrow for the word and its arrow: the arrow goes. */
+      .card {
+        container-type: inline-size;
+      }
+      @container (max-width: 150px) {
+        .start {
+          justify-content: center;
+        }
+        .start svg {
+          display: none;
+        }
+      }
       .version {
         padding-top: 24px;
         text-align: center;
@@ -126,6 +142,11 @@ export class HomePage extends LitElement {
     super.disconnectedCallback();
   }
 
+  /** A screen reader announces the list by its title: focus goes to its heading. */
+  screenActive(): void {
+    this.shadowRoot?.querySelector('h1')?.focus();
+  }
+
   goToEpisode(episode: EpisodeInfo): void {
     if (episode.id === 'axel') {
       const { episodes, axel, nav } = this.services;
@@ -157,10 +178,11 @@ export class HomePage extends LitElement {
               </button>`
             : ''
         }
-        <h1>Les épisodes</h1>
+        <h1 tabindex="-1">Les épisodes</h1>
       </header>
       <main class="content">
         <p class="greeting">Hello <b>${this.user.firstname ?? ''}</b>, selectionne un épisode :</p>
+        <offline-ready-component></offline-ready-component>
         ${
           this.episodes.length > 0
             ? html`<div class="cards">${this.episodes.map((episode, i) => this.renderCard(episode, i))}</div>`

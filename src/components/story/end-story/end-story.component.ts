@@ -21,6 +21,13 @@ export class EndStoryComponent extends LitElement {
       line-height: 1.45;
       animation: slide-up 2s ease both;
     }
+    /* High contrast: a solid panel, so that what it covers does not show through its text. */
+    @media (forced-colors: active) {
+      :host {
+        border-color: CanvasText;
+        background: Canvas;
+      }
+    }
     @keyframes slide-up {
       from {
         bottom: -100%;

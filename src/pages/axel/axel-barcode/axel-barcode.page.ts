@@ -7,6 +7,7 @@ import { live } from 'lit/directives/live.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Services } from '../../../ui/services';
+import { barcodeStatus } from './barcode-status';
 
 /** Shown when there is no camera to scan with. */
 export const FALLBACK_TEXT = '123456789';
@@ -75,6 +76,14 @@ export class AxelBarcodePage extends ChallengePage {
       .scan:active {
         background: #ea580c;
       }
+      @media (forced-colors: active) {
+        .scan {
+          border: 2px solid ButtonText;
+        }
+        .scan:disabled {
+          border-color: GrayText;
+        }
+      }
       .scan:disabled {
         opacity: 0.45;
         box-shadow: none;
@@ -113,6 +122,7 @@ export class AxelBarcodePage extends ChallengePage {
     return this.services.bridge.scanner.scan().then(
       (result) => {
         this.text = result.text;
+        this.say(barcodeStatus(result.text));
         this.showNext();
       },
       (error: unknown) => {

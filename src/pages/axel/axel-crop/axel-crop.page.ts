@@ -4,6 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { zoomablePicture } from '../../../components/frame/story-picture';
 import type { Services } from '../../../ui/services';
+import { cipherStatus } from './crop-status';
 
 const ANSWER = 'silverharbour';
 
@@ -68,6 +69,7 @@ export class AxelCropPage extends ChallengePage {
       this.services.sound.playSound('success');
     } else {
       this.services.sound.playSound('press');
+      this.say(cipherStatus(this.code, ANSWER));
     }
   }
 

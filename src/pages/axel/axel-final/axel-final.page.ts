@@ -88,7 +88,8 @@ export class AxelFinalPage extends EpisodePage {
   // Reached through the breadcrumb from an open challenge, this screen is
   // created before that challenge's countdown panel is torn down and saves:
   // once it has, and before the summary shows, the time is worked out again.
-  screenActive(): void {
+  override screenActive(): void {
+    super.screenActive();
     if (this.showStory) this.time = this.timeTaken();
   }
 

@@ -9,6 +9,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
+import { axisReach, axisStatus } from './gyroscope-status';
 
 export type Axis = 'x' | 'y' | 'z';
 export type BarLook = 'current' | 'old' | 'unlit';
@@ -160,7 +161,8 @@ export class AxelGyroscopePage extends ChallengePage {
     return this.sensor.handle;
   }
 
-  screenActive(): void {
+  override screenActive(): void {
+    super.screenActive();
     setTimeout(() => this.checkPosition(), 300);
   }
 
@@ -186,6 +188,7 @@ export class AxelGyroscopePage extends ChallengePage {
   checkPosition(): void {
     // Nothing more is checked once the success step has run.
     if (this.sensor.succeeded) return;
+    const reachBefore = AXES.map((axis) => this.reach(axis));
     for (const axis of AXES) {
       const value = this[axis];
       if (value < this[`${axis}_min`]) this[`${axis}_min`] = value;
@@ -197,7 +200,15 @@ export class AxelGyroscopePage extends ChallengePage {
         this.services.sound.playSound('press');
       }
     }
+    const news = AXES.filter((axis, i) => this.reach(axis) !== reachBefore[i]).map((axis) =>
+      axisStatus(axis.toUpperCase(), this.reach(axis)),
+    );
+    if (news.length) this.say(news.join(' '));
     if (this.x_validated && this.y_validated && this.z_validated) this.showNext();
+  }
+
+  private reach(axis: Axis) {
+    return axisReach(this[`${axis}_min`], this[`${axis}_max`], THRESHOLD);
   }
 
   protected renderStory() {
@@ -210,7 +221,6 @@ export class AxelGyroscopePage extends ChallengePage {
   }
 
   protected renderChallenge() {
-    const validated = AXES.filter((axis) => this[`${axis}_validated`]).map((axis) => axis.toUpperCase());
     return html`
       <permission-notice-component
         feature="motion"
@@ -218,9 +228,6 @@ export class AxelGyroscopePage extends ChallengePage {
         @retry=${this.sensor.retry}
       ></permission-notice-component>
       <div class="gauges">${AXES.map((axis) => this.renderGauge(axis))}</div>
-      <p class="visually-hidden" role="status">
-        ${validated.length ? `Axes validés\u00a0: ${validated.join(', ')}` : 'Aucun axe validé'}
-      </p>
     `;
   }
 

@@ -4,6 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
 import { type HistoryEntry, pushHistory, scoreGuess, sortAlphabets } from './mastermind';
+import { guessStatus, typedStatus } from './mastermind-status';
 
 const KEY_ROWS = [
   ['0', '1', '2', '3', '4'],
@@ -80,13 +81,47 @@ export class AxelMastermindPage extends ChallengePage {
       .pegs .white {
         background: #fff;
       }
+      /* A red peg also carries a dot, so that it is not told by its colour alone. */
       .pegs .red {
+        display: grid;
+        place-items: center;
         background: #ef4444;
       }
+      .pegs .red::after {
+        content: '';
+        width: 6px;
+        height: 6px;
+        border-radius: 50%;
+        background: #fff;
+      }
+      /* High contrast: a ring for black, a disc for white, a disc with a dot for red. */
+      @media (forced-colors: active) {
+        .pegs span {
+          forced-color-adjust: none;
+          border: 2px solid CanvasText;
+        }
+        .pegs .black {
+          background: Canvas;
+        }
+        .pegs .white {
+          background: CanvasText;
+        }
+        .pegs .red {
+          border-color: Highlight;
+          background: Highlight;
+        }
+        .pegs .red::after {
+          background: Canvas;
+        }
+      }
+      /* Five keys a row: on a narrow screen they shrink to fit, their digits do not. */
+      .challenge {
+        container-type: inline-size;
+      }
       .keypad {
-        --key: 56px;
+        --key: min(56px, calc((100cqi - 64px) / 5));
         --key-font: 1.5rem;
-        grid-template-columns: repeat(5, 56px);
+        grid-template-columns: repeat(5, var(--key));
         gap: 14px 12px;
         margin: 0 0 24px;
       }
@@ -112,6 +147,7 @@ export class AxelMastermindPage extends ChallengePage {
     this.led_class = 'led';
     this.code += number;
     if (this.code.length === this.code_result.length) this.checkResult();
+    else this.say(typedStatus(this.code));
   }
 
   checkResult(): void {
@@ -123,7 +159,9 @@ export class AxelMastermindPage extends ChallengePage {
       this.services.sound.playSound('error');
       this.flashFailure();
     }
-    this.histories = pushHistory(this.histories, { code: this.code, result: this.sortAlphabets(marks) });
+    const result = this.sortAlphabets(marks);
+    this.histories = pushHistory(this.histories, { code: this.code, result });
+    this.say(guessStatus(this.code, result));
     this.code = '';
   }
 
@@ -146,12 +184,12 @@ export class AxelMastermindPage extends ChallengePage {
     return html`
       <div
         class="display ${this.led_class}"
-        role="status"
-        aria-label=${this.code ? `Code tapé\u00a0: ${[...this.code].join(' ')}` : 'Aucun chiffre tapé'}
+        role="img"
+        aria-label=${this.code ? typedStatus(this.code) : 'Aucun chiffre tapé'}
       >
         ${[0, 1, 2, 3].map((i) => html`<span aria-hidden="true">${this.code[i] ?? ''}</span>`)}
       </div>
-      <ol class="history" aria-label="Derniers essais" aria-live="polite">
+      <ol class="history" aria-label="Derniers essais">
         ${this.histories.map(
           (entry) =>
             html`<li>

@@ -7,6 +7,7 @@ import { ChallengePage } from '../../../components/frame/challenge-page';
 import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
+import { microStatus } from './micro-status';
 
 export type BarLook = 'current' | 'old' | 'unlit';
 
@@ -112,6 +113,7 @@ export class AxelMicroPage extends ChallengePage {
     if (level > this.volume_max) {
       this.volume_max = level;
       this.services.sound.playSound('press');
+      this.say(microStatus(level));
     }
     if (this.volume_max >= 10) this.showNext();
   }
@@ -145,7 +147,6 @@ export class AxelMicroPage extends ChallengePage {
         ${BARS.map((i) => html`<span class="bar ${barLook(i, this.volume, this.volume_max)}"></span>`)}
         <span class="bar base current" aria-hidden="true">X</span>
       </div>
-      <p class="visually-hidden" role="status">Maximum atteint&nbsp;: ${shown(this.volume_max)} sur 10</p>
     `;
   }
 

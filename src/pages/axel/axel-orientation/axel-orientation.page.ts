@@ -7,6 +7,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
+import { laserStatus } from './orientation-status';
 
 const LASER_ANGLES: Record<string, number> = {
   'portrait-primary': 45,
@@ -57,6 +58,17 @@ export class AxelOrientationPage extends ChallengePage {
       .phone.reached {
         color: #ef4444;
         filter: drop-shadow(0 0 8px rgb(239 68 68 / 70%));
+      }
+      /* High contrast: a reached phone is circled in the highlight colour. */
+      @media (forced-colors: active) {
+        .phone.reached {
+          forced-color-adjust: none;
+          color: Highlight;
+          outline: 3px solid Highlight;
+          outline-offset: 4px;
+          border-radius: 6px;
+          filter: none;
+        }
       }
       .phone.top {
         top: clamp(4px, calc(var(--room) * 0.035), 14px);
@@ -152,7 +164,12 @@ export class AxelOrientationPage extends ChallengePage {
       this.paysage2 = true;
       sound.playSound('press');
     }
+    this.say(laserStatus(type, this.reached));
     if (this.portrait1 && this.paysage1 && this.paysage2) this.showNext();
+  }
+
+  private get reached(): number {
+    return [this.portrait1, this.paysage1, this.paysage2].filter(Boolean).length;
   }
 
   override next(): void {
@@ -173,7 +190,7 @@ export class AxelOrientationPage extends ChallengePage {
   }
 
   protected renderChallenge() {
-    const reached = [this.portrait1, this.paysage1, this.paysage2].filter(Boolean).length;
+    const reached = this.reached;
     const phone = (place: string, lit: boolean, name: string) =>
       html`<span
         class="phone ${place} ${lit ? 'reached' : ''}"
@@ -189,7 +206,7 @@ export class AxelOrientationPage extends ChallengePage {
         <span class="laser" ${inlineStyles({ transform: `rotate(${laserAngle(this.laser_class)}deg)` })}
           >${icon(Wand, 80)}</span
         >
-        <p class="status" role="status">${reached} position${reached > 1 ? 's' : ''} sur 3</p>
+        <p class="status">${reached} position${reached > 1 ? 's' : ''} sur 3</p>
       </div>
     `;
   }

@@ -5,6 +5,7 @@ import { Check } from 'lucide';
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
+import { doorStatus } from './porte-status';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
@@ -48,6 +49,7 @@ export class AxelPortePage extends ChallengePage {
       this.flashFailure();
       sound.playSound('error');
     }
+    this.say(doorStatus(this.code.length, this.code === ''));
     if (this.code === this.code_result) {
       sound.playSound('success');
       this.enterFooter = true;
@@ -65,11 +67,7 @@ export class AxelPortePage extends ChallengePage {
 
   protected renderChallenge() {
     return html`
-      <div
-        class="indicator ${this.led_class}"
-        role="status"
-        aria-label="${this.code.length} chiffre${this.code.length > 1 ? 's' : ''} correct${this.code.length > 1 ? 's' : ''}"
-      >
+      <div class="indicator ${this.led_class}" role="img" aria-label=${doorStatus(this.code.length, false)}>
         ${[1, 2, 3, 4].map((k) => html`<span class=${this.code.length >= k ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
       </div>
       <div class="keypad">

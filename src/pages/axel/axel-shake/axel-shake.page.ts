@@ -9,6 +9,7 @@ import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
+import { shakeStatus } from './shake-status';
 
 export type Side = 'left' | 'right';
 
@@ -70,6 +71,21 @@ export class AxelShakePage extends ChallengePage {
         opacity: 1;
         filter: drop-shadow(0 0 4px rgb(255 45 111 / 80%));
       }
+      /* High contrast: unlit arcs dashed and grey, lit ones solid and highlighted. */
+      @media (forced-colors: active) {
+        .waves svg.arcs {
+          forced-color-adjust: none;
+        }
+        .arc {
+          stroke: GrayText;
+          stroke-dasharray: 6 8;
+        }
+        .arc.lit {
+          stroke: Highlight;
+          stroke-dasharray: none;
+          filter: none;
+        }
+      }
       .centre {
         position: absolute;
         inset: 0;
@@ -116,6 +132,7 @@ export class AxelShakePage extends ChallengePage {
   onShake(): void {
     this.step += 1;
     this.services.sound.playSound('press');
+    this.say(shakeStatus(this.step, SHAKES_NEEDED));
     if (this.step === SHAKES_NEEDED) this.showNext();
   }
 
@@ -146,7 +163,7 @@ export class AxelShakePage extends ChallengePage {
         </svg>
         <span class="centre">${icon(Music, 40)}</span>
       </div>
-      <p class="count" role="status">${this.step} secousse${this.step > 1 ? 's' : ''} sur ${SHAKES_NEEDED}</p>
+      <p class="count">${shakeStatus(this.step, SHAKES_NEEDED)}</p>
     `;
   }
 

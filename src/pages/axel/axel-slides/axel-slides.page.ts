@@ -7,6 +7,7 @@ import { ChallengePage } from '../../../components/frame/challenge-page';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { CompletedChange } from './completed-change';
+import { bandStatus, gearsAssembled, gearStatus } from './slides-status';
 
 /** The gear shown by each slide of each carousel, top carousel first. */
 const BANDS = [
@@ -153,8 +154,10 @@ export class AxelSlidesPage extends ChallengePage {
   slideChanged(): void {
     const k = TARGETS.indexOf(this.slideCode());
     if (k >= 0) {
+      const again = this.pictures[k];
       this.pictures = this.pictures.map((lit, i) => lit || i === k);
       this.services.sound.playSound('press');
+      this.say(gearStatus(k + 1, this.pictures.filter(Boolean).length, again));
     }
     if (this.pictures.every(Boolean)) {
       this.services.sound.playSound('success');
@@ -174,9 +177,15 @@ export class AxelSlidesPage extends ChallengePage {
     // settles where it last did may still complete a gear that another strip's
     // settle, read while this one was on its way, did not see.
     const change = new CompletedChange(this.slideCode());
-    for (const viewport of viewports) {
+    for (const [b, viewport] of viewports.entries()) {
       const embla = EmblaCarousel(viewport, { loop: true });
+      // What a sighted player sees in the band's window, said before what it completes.
+      let shown = 0;
       embla.on('settle', () => {
+        if (embla.selectedScrollSnap() !== shown) {
+          shown = embla.selectedScrollSnap();
+          this.say(bandStatus(b + 1, BANDS[b][shown]));
+        }
         if (change.settledOn(this.slideCode())) this.slideChanged();
       });
       this.carousels.push(embla);
@@ -208,11 +217,7 @@ export class AxelSlidesPage extends ChallengePage {
   protected renderChallenge() {
     const lit = this.pictures.filter(Boolean).length;
     return html`
-      <div
-        class="indicator"
-        role="status"
-        aria-label="${lit} roue${lit > 1 ? 's' : ''} assemblée${lit > 1 ? 's' : ''} sur 4"
-      >
+      <div class="indicator" role="img" aria-label=${gearsAssembled(lit)}>
         ${this.pictures.map((on) => html`<span class=${on ? 'lit' : ''}>${icon(Check, 32)}</span>`)}
       </div>
       <div class="bands">

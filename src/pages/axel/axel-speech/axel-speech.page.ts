@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
 import type { Services } from '../../../ui/services';
+import { lettersStatus } from './speech-status';
 
 /** The tablet's letters, row 1 at the top. */
 const GRID = [
@@ -65,6 +66,13 @@ export class AxelSpeechPage extends ChallengePage {
         background: #9333ea;
         box-shadow: 0 0 10px rgb(168 85 247 / 70%);
       }
+      @media (forced-colors: active) {
+        .grid button.lit {
+          forced-color-adjust: none;
+          background: Highlight;
+          color: HighlightText;
+        }
+      }
     `,
   ];
 
@@ -89,6 +97,7 @@ export class AxelSpeechPage extends ChallengePage {
         this.speech_text_code = candidate.replace('R2', 'R');
         this.letters = { ...this.letters, [letter]: true };
         sound.playSound('press');
+        this.say(lettersStatus(this.speech_text_code));
         if (this.speech_text === TARGET) {
           this.enterFooter = true;
           sound.playSound('success');
@@ -101,6 +110,7 @@ export class AxelSpeechPage extends ChallengePage {
     this.flashFailure();
     this.speech_text = '';
     this.speech_text_code = '';
+    this.say(lettersStatus(''));
   }
 
   protected renderStory() {
@@ -124,9 +134,6 @@ export class AxelSpeechPage extends ChallengePage {
         aria-label="Mot formé"
         .value=${this.speech_text_code}
       />
-      <p class="visually-hidden" role="status">
-        ${this.speech_text_code ? `Mot formé\u00a0: ${this.speech_text_code}` : 'Aucune lettre'}
-      </p>
       <div class="grid" role="group" aria-label="Grille de lettres">
         ${GRID.map((letters, r) =>
           [...letters].map((shown, c) => {
