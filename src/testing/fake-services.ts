@@ -209,7 +209,7 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
   alerts.present = async (alert: AlertOptions) => void alertsShown.push(alert);
   const viewer: ImageViewer = { open: () => undefined };
   const axel = new AxelProvider();
-  const episodes = new EpisodesProvider(store, { axel: axel.getPages() });
+  const episodes = new EpisodesProvider(store);
   const utils = new UtilsProvider(platform);
   await episodes.loaded;
   await platform.ready();

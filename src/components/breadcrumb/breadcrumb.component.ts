@@ -2,8 +2,8 @@ import { consume } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 
-import type { PageEntry } from '../../providers/axel/page-entry';
-import type { EpisodeId } from '../../providers/episodes/episode-info';
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
+import type { PageEntry } from '../../providers/episodes/page-entry';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 

@@ -5,7 +5,7 @@ import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
 
 import { TimerPipe } from '../../pipes/timer/timer.pipe';
 import { onPageLeaving } from '../../platform/page-leaving';
-import type { EpisodeId } from '../../providers/episodes/episode-info';
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
