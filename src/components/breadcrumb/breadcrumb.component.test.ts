@@ -7,6 +7,7 @@ import { BreadcrumbComponent } from './breadcrumb.component';
 async function breadcrumbAt(services: FakeServices, current: number) {
   const breadcrumb = new BreadcrumbComponent();
   breadcrumb.current = current;
+  breadcrumb.story = 'axel';
   return mount(breadcrumb, services);
 }
 

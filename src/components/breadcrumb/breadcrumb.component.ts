@@ -79,7 +79,7 @@ export class BreadcrumbComponent extends LitElement {
   /** The screen's index in its sequence. */
   @property({ type: Number }) current = 0;
   /** The episode id. */
-  @property() story: EpisodeId = 'axel';
+  @property({ attribute: false }) story!: EpisodeId;
 
   @query('.scroll') private scroller!: HTMLElement;
 

@@ -9,6 +9,7 @@ const ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Pas
 async function chronoWith(services: FakeServices, indices: string[]) {
   const chrono = new ChronoComponent();
   chrono.indices = indices;
+  chrono.story = 'axel';
   return mount(chrono, services);
 }
 

@@ -30,7 +30,7 @@ export class ChronoComponent extends LitElement {
 
   @consume({ context: servicesContext }) services!: Services;
   /** The episode whose countdown is shown. */
-  @property() story: EpisodeId = 'axel';
+  @property({ attribute: false }) story!: EpisodeId;
   /** The screen's hints, in order. */
   @property({ attribute: false }) indices: string[] = [];
 

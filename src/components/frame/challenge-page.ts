@@ -113,7 +113,7 @@ export abstract class ChallengePage extends EpisodePage {
 
   protected renderChrono(): TemplateResult {
     return html`<chrono-component
-      story="axel"
+      .story=${this.episode}
       .indices=${this.indices}
       @clickInfo=${this.onInfo}
       @pauseChange=${this.onPause}

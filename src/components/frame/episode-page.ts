@@ -5,6 +5,7 @@ import { type CSSResultGroup, html, LitElement, nothing, type TemplateResult } f
 import { query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 
+import type { EpisodeId, EpisodeScreenName } from '../../providers/episodes/episode-catalogue';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
@@ -31,6 +32,8 @@ export interface FooterAction {
 export abstract class EpisodePage extends LitElement {
   static override styles: CSSResultGroup = [sharedStyles, frameStyles];
 
+  /** The episode this screen belongs to, found from its name; handed to the panels and the menu. */
+  readonly episode: EpisodeId;
   readonly page: PageRef;
   /** The screen's end is reached, by its own way or by a skip. */
   @state() enterFooter = false;
@@ -44,11 +47,13 @@ export abstract class EpisodePage extends LitElement {
 
   constructor(
     protected readonly services: Services,
-    pageName: string,
+    pageName: EpisodeScreenName,
   ) {
     super();
-    const page = services.episodes.getCurrentPage('axel', pageName);
-    if (!page) throw new Error(`${pageName} is not in the episode's sequence`);
+    const episode = services.episodes.episodeOf(pageName);
+    const page = episode && services.episodes.getCurrentPage(episode, pageName);
+    if (!episode || !page) throw new Error(`${pageName} is in no episode's sequence`);
+    this.episode = episode;
     this.page = page;
   }
 
@@ -88,10 +93,14 @@ export abstract class EpisodePage extends LitElement {
     return html`
       <header class="purple">
         <h1>${this.pageTitle}</h1>
-        <options-component @clickCheat=${this.onCheat}></options-component>
+        <options-component .episode=${this.episode} @clickCheat=${this.onCheat}></options-component>
       </header>
       <main class="content">
-        <breadcrumb-component .current=${this.page.current} story="axel" ?inert=${this.covered}></breadcrumb-component>
+        <breadcrumb-component
+          .current=${this.page.current}
+          .story=${this.episode}
+          ?inert=${this.covered}
+        ></breadcrumb-component>
         <div class="scroll ${this.scrollClass()}" ?inert=${this.covered}>${this.renderContent()}</div>
         ${this.renderBelow()}
       </main>

@@ -6,6 +6,7 @@ import { mount } from '../../testing/mount';
 import { OptionsComponent } from './options.component';
 import { OptionsPopoverPage } from './options-popover.page';
 
+const optionsButton = () => Object.assign(new OptionsComponent(), { episode: 'axel' as const });
 const entry = (menu: OptionsPopoverPage, text: string) =>
   [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find((button) => button.textContent === text)!;
 
@@ -29,7 +30,7 @@ describe('options menu', () => {
     "takes a tap on %s only once the menu has been open a moment, and never a double click's second",
     async (_, targetIn, skips) => {
       vi.useFakeTimers();
-      const options = await mount(new OptionsComponent(), services);
+      const options = await mount(optionsButton(), services);
       let cheats = 0;
       options.addEventListener('clickCheat', () => (cheats += 1));
       let closed = false;
@@ -61,7 +62,7 @@ describe('options menu', () => {
   );
 
   it('opened from the keyboard, where no finger lies, takes a key press on an entry at once', async () => {
-    const options = await mount(new OptionsComponent(), services);
+    const options = await mount(optionsButton(), services);
     // A button pressed with Enter or Space clicks with a detail of 0.
     const opened = options.presentPopover(new MouseEvent('click', { detail: 0 }));
     const menu = document.querySelector('options-popover-page') as OptionsPopoverPage;
@@ -74,18 +75,18 @@ describe('options menu', () => {
   });
 
   it('quits to the episode list once, from the live screen only, locking portrait on a phone', async () => {
-    const first = await mount(new OptionsComponent(), services);
-    await mount(new OptionsComponent(), services);
+    const first = await mount(optionsButton(), services);
+    await mount(optionsButton(), services);
     first.remove();
     const handle = { dismiss: () => undefined };
-    new OptionsPopoverPage(services, handle).quit();
+    new OptionsPopoverPage(services, handle, 'axel').quit();
     expect(services.roots).toEqual(['HomePage']);
     expect(services.fakes.orientation.calls).toEqual(['lock']);
   });
 
   it('reports a problem in a dialog naming the app, leaving the menu open', () => {
     let dismissed = false;
-    new OptionsPopoverPage(services, { dismiss: () => (dismissed = true) }).contactSupport();
+    new OptionsPopoverPage(services, { dismiss: () => (dismissed = true) }, 'axel').contactSupport();
     expect(services.alertsShown.at(-1)).toEqual({
       title: 'Un problème ?',
       subTitle: 'Si tu as constaté un problème, vient nous en dire un peu plus sur notre page Facebook "Moonlatch".',

@@ -1,8 +1,9 @@
 import { consume } from '@lit/context';
 import { html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { Ellipsis } from 'lucide';
 
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
 import { headerButtonStyles } from '../../ui/fragment-styles';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
@@ -18,6 +19,8 @@ export class OptionsComponent extends LitElement {
   static override styles = headerButtonStyles;
 
   @consume({ context: servicesContext }) services!: Services;
+  /** The episode of the screen whose header holds the button. */
+  @property({ attribute: false }) episode!: EpisodeId;
   available = false;
   private readonly onQuit = () => this.quit();
 
@@ -37,7 +40,7 @@ export class OptionsComponent extends LitElement {
   async presentPopover(event: MouseEvent): Promise<void> {
     const result = await this.services.popovers.present({
       event,
-      content: (handle) => new OptionsPopoverPage(this.services, handle),
+      content: (handle) => new OptionsPopoverPage(this.services, handle, this.episode),
     });
     if (result === 'cheat') this.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
   }

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
-import { announcedTime, type EpisodeId, type EpisodeRow, EPISODES } from './episode-catalogue';
+import { announcedTime, type EpisodeId, type EpisodeRow, EPISODES, type EpisodeScreenName } from './episode-catalogue';
 import type { EpisodeInfo } from './episode-info';
 import { type EpisodeLimits, episodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
@@ -68,6 +68,12 @@ export class EpisodesProvider {
 
   setPages(episode: EpisodeId, pages: PageEntry[]): void {
     this.episodes[episode].pages = pages;
+  }
+
+  /** The episode whose sequence holds the screen `pageName`, or null. */
+  episodeOf(pageName: EpisodeScreenName): EpisodeId | null {
+    const info = Object.values(this.episodes).find(({ pages }) => pages.some((entry) => entry.pageName === pageName));
+    return info?.id ?? null;
   }
 
   getCurrentPage(episode: EpisodeId, pageName: string): PageRef | null {

@@ -79,9 +79,9 @@ export class AxelFinalPage extends EpisodePage {
   constructor(services: Services) {
     super(services, 'AxelFinalPage');
     const { episodes, user } = services;
-    this.axelData = episodes.getData('axel');
+    this.axelData = episodes.getData(this.episode);
     this.time = this.timeTaken();
-    episodes.setFinished('axel');
+    episodes.setFinished(this.episode);
     this.user = user.getUser();
   }
 
@@ -97,7 +97,7 @@ export class AxelFinalPage extends EpisodePage {
   }
 
   restart(): void {
-    this.services.episodes.restart('axel');
+    this.services.episodes.restart(this.episode);
     void this.services.nav.setRoot('AxelStoryPage');
   }
 
@@ -106,7 +106,7 @@ export class AxelFinalPage extends EpisodePage {
   }
 
   private timeTaken(): number {
-    return this.axelData.duration - this.services.episodes.startCountdown('axel');
+    return this.axelData.duration - this.services.episodes.startCountdown(this.episode);
   }
 
   protected renderContent() {
