@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
-import { doubleTap, register, SCREEN_TITLES } from './playthrough.mjs';
+import { doubleTap, indexOf, register, SCREEN_TITLES } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 type Tap = (page: Page, x: number, y: number) => Promise<void>;
@@ -63,7 +63,7 @@ async function tapCentre(page: Page, target: Locator): Promise<void> {
 test('the opening story\'s "Suivant", shown by its timer, opens the door keypad when tapped the moment it shows', async ({
   page,
 }) => {
-  await openEpisodeAt(page, 0);
+  await openEpisodeAt(page, 'AxelStoryPage');
   expect(await disabledWhenShown(page, 'axel-story-page')).toBe(false);
   await tapCentre(page, suivant(page));
   await expectScreen(page, "La porte d'entrée");
@@ -134,7 +134,7 @@ for (const [name, step, prepare, firstTapShows, stillTrue] of cases) {
 
 for (const [kind, tap] of TAPS) {
   test(`the ${kind} that closes the options menu presses nothing under it`, async ({ page }) => {
-    await openEpisodeAt(page, 1);
+    await openEpisodeAt(page, 'AxelPortePage');
     await closeStory(page);
     const menu = page.getByRole('menu');
     // What each control would do if the closing tap reached it.
@@ -142,7 +142,7 @@ for (const [kind, tap] of TAPS) {
       ['a keypad digit', page.getByRole('button', { name: 'Touche 6' })],
       ['the hints button', page.getByRole('button', { name: /^Indices/ })],
       ['the information button', page.getByRole('button', { name: 'Revoir l’histoire' })],
-      ['breadcrumb badge 0', page.getByRole('button', { name: 'Écran 0', exact: true })],
+      ['breadcrumb badge 0', page.getByRole('button', { name: `Écran ${indexOf('AxelStoryPage')}`, exact: true })],
     ];
     for (const [name, control] of under) {
       await page.getByRole('button', { name: 'Options' }).click();
@@ -215,7 +215,7 @@ for (const [step, title] of SCREEN_TITLES.entries()) {
 }
 
 test('a mouse double click on "⋯", quick or slow, opens the menu once and skips nothing', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   const options = page.getByRole('button', { name: 'Options' });
   const box = (await options.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
