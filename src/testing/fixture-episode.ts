@@ -13,7 +13,7 @@ export const FIXTURE_EPISODE = {
   id: 'lune' as EpisodeId,
   title: 'La lune',
   duration: 2 * 60,
-  picture: 'assets/lune/logo.png',
+  picture: 'assets/pyramide/logo_pyramide.png',
   level: 'Facile',
   disabled: false,
   sequence: [

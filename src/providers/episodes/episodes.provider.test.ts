@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FakeTabs } from '../../testing/fake-tabs';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { AxelProvider } from '../axel/axel.provider';
 import { type EpisodeRow, EPISODES } from './episode-catalogue';
 import { defaultProgress, type ProgressMap } from './episode-progress';
@@ -62,7 +63,7 @@ describe('EpisodesProvider', () => {
     const { episodes } = await providerWith();
     const cards = Object.values(episodes.getEpisodes()).map(({ pages, ...card }) => ({
       ...card,
-      screens: pages.length,
+      playable: pages.length > 0,
     }));
     expect(cards).toEqual([
       {
@@ -72,7 +73,7 @@ describe('EpisodesProvider', () => {
         picture: 'assets/axel/logo_axel.png',
         level: 'Facile',
         disabled: false,
-        screens: 12,
+        playable: true,
       },
       {
         id: 'pyramide',
@@ -81,7 +82,7 @@ describe('EpisodesProvider', () => {
         picture: 'assets/pyramide/logo_pyramide.png',
         level: 'Difficile',
         disabled: true,
-        screens: 0,
+        playable: false,
       },
     ]);
   });
@@ -164,24 +165,24 @@ describe('EpisodesProvider', () => {
     });
 
     it.each([
-      ['AxelStoryPage', 0, 'AxelPortePage'],
-      ['AxelMastermindPage', 8, 'AxelGyroscopePage'],
-      ['AxelFinalPage', 11, null],
-    ])('finds %s at %i followed by %s', async (name, current, next) => {
-      const { episodes } = await providerWith();
-      episodes.setPages('axel', new AxelProvider().getPages());
-      const ref = episodes.getCurrentPage('axel', name);
-      expect(ref?.current).toBe(current);
-      expect(ref?.page).toBe(name);
-      expect(ref?.nextPage ?? null).toBe(next);
+      ['LuneStartPage', 0, 'LuneCraterPage'],
+      ['LuneCraterPage', 1, 'LuneEndPage'],
+      ['LuneEndPage', 2, null],
+    ])('finds %s, attached at creation, at %i followed by %s', async (name, current, next) => {
+      const { episodes } = await providerWith(undefined, { catalogue: FIXTURE_CATALOGUE });
+      expect(episodes.getCurrentPage(FIXTURE_EPISODE.id, name)).toEqual({ page: name, nextPage: next, current });
     });
 
-    it('finds a screen in the sequence attached at its creation', async () => {
+    it("finds the game's screens in its sequence, the story first and the ending last with no follower", async () => {
       const { episodes } = await providerWith();
-      expect(episodes.getCurrentPage('axel', 'AxelCropPage')).toEqual({
-        page: 'AxelCropPage',
-        nextPage: 'AxelFinalPage',
-        current: 10,
+      episodes.setPages('axel', new AxelProvider().getPages());
+      const last = episodes.getPages('axel').length - 1;
+      expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toMatchObject({ current: 0, nextPage: 'AxelPortePage' });
+      expect(episodes.getCurrentPage('axel', 'AxelMastermindPage')?.nextPage).toBe('AxelGyroscopePage');
+      expect(episodes.getCurrentPage('axel', 'AxelFinalPage')).toEqual({
+        page: 'AxelFinalPage',
+        nextPage: null,
+        current: last,
       });
     });
 
