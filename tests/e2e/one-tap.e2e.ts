@@ -84,11 +84,11 @@ test('the registration "Suivant" takes a tap the moment the player comes back fr
 
 // Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.
 const cases: Array<
-  [string, number, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]
+  [string, string, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]
 > = [
   [
     'the end panel\'s "Suivant" leaves the next story to be read, its countdown not started',
-    1,
+    'AxelPortePage',
     async (page) => {
       await closeStory(page);
       await skip(page);
@@ -102,7 +102,7 @@ const cases: Array<
   ],
   [
     'the first "Suivant" of a challenge skipped during its story does not move on',
-    1,
+    'AxelPortePage',
     skip,
     (page) => page.getByRole('button', { name: 'Touche 6' }),
     async (page) => {
@@ -112,7 +112,7 @@ const cases: Array<
   ],
   [
     'the letter\'s "Suivant" on the ending leaves the summary shown',
-    11,
+    'AxelFinalPage',
     async () => undefined,
     (page) => page.getByText(/tu as réussi l'épisode en :$/),
     async (page) => {

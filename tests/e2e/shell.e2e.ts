@@ -133,7 +133,9 @@ test.describe('episode list', () => {
   test('"Commencer" on axel resumes at the furthest screen reached', async ({ page }) => {
     await startAxel(page);
     await expectScreen(page, 'Le pistolet laser');
-    await expect(page.getByRole('button', { name: `Écran ${indexOf('AxelBarcodePage')}`, exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.getByRole('button', { name: `Écran ${indexOf('AxelBarcodePage')}`, exact: true }),
+    ).toHaveAttribute('aria-current', 'page');
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
+import { indexOf, SCREEN_TITLES } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 /** Fails the test on any error the page logs. */
@@ -155,7 +156,7 @@ test('the cipher: "SilverHarbour" typed into the field ends the episode\'s last 
   await page.keyboard.type('r');
   await expect(endPanel(page)).toBeVisible();
   await field.blur();
-  await next(page, 'Axel est retrouvé !');
+  await next(page, SCREEN_TITLES[indexOf('AxelCropPage') + 1]);
 });
 
 test('the cipher: the countdown keeps running while the field hides it', async ({ page }) => {
