@@ -4,12 +4,16 @@ import { type EpisodeId, EPISODES } from '../../providers/episodes/episode-catal
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { mount } from '../../testing/mount';
+import { openSession } from '../../testing/open-session';
 import { BreadcrumbComponent } from './breadcrumb.component';
 
-async function breadcrumbAt(services: FakeServices, current: number, story: EpisodeId = EPISODES[0].id) {
+/** The strip of screen `current` as a screen shows it, its session having recorded the screen as reached. */
+async function breadcrumbAt(services: FakeServices, current: number, episode: EpisodeId = EPISODES[0].id) {
+  const session = openSession(services.episodes, episode, current);
   const breadcrumb = new BreadcrumbComponent();
   breadcrumb.current = current;
-  breadcrumb.story = story;
+  breadcrumb.max = session.max;
+  breadcrumb.pages = session.pages;
   return mount(breadcrumb, services);
 }
 

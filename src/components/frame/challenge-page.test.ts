@@ -159,11 +159,16 @@ describe('ChallengePage frame', () => {
     expect(services.roots).toEqual(['AxelOrientationPage']);
   });
 
-  it('ends the challenge when the options menu reports a skip, in any state', async () => {
+  it('ends the challenge and counts each skip the options menu reports, in any state', async () => {
     const options = screen.shadowRoot!.querySelector('options-component')!;
-    options.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    const skip = () => options.dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
+    skip();
     await settled(screen);
     expect(shown(screen)).toMatchObject({ story: false, end: true, footer: ['Suivant'] });
+    skip();
+    await settled(screen);
+    expect(shown(screen)).toMatchObject({ story: false, end: true, footer: ['Suivant'] });
+    expect(services.episodes.getData('axel').pass).toBe(2);
   });
 
   it('records the screen as reached when it is created', async () => {

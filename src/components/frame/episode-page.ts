@@ -9,6 +9,7 @@ import type { EpisodeId, EpisodeScreenName } from '../../providers/episodes/epis
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
+import { EpisodeSession } from './episode-session';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
 import { type PictureTilt, storyPicture } from './story-picture';
@@ -35,6 +36,8 @@ export abstract class EpisodePage extends LitElement {
   /** The episode this screen belongs to, found from its name; handed to the panels and the menu. */
   readonly episode: EpisodeId;
   readonly page: PageRef;
+  /** What this visit changes in the episode's progress. */
+  protected readonly session: EpisodeSession;
   /** The screen's end is reached, by its own way or by a skip. */
   @state() enterFooter = false;
   /** The header title. */
@@ -55,6 +58,11 @@ export abstract class EpisodePage extends LitElement {
     if (!episode || !page) throw new Error(`${pageName} is in no episode's sequence`);
     this.episode = episode;
     this.page = page;
+    this.session = new EpisodeSession(this, services.episodes, episode, page.current);
+  }
+
+  screenLeaving(): void {
+    this.session.leaving();
   }
 
   next(): void {
@@ -82,9 +90,10 @@ export abstract class EpisodePage extends LitElement {
     this.scrollArea?.scrollTo?.({ top: 0 });
   }
 
-  // A skip is counted by the menu, which may show it (the summary's counters):
-  // from the second one on the flag no longer changes, so redraw all the same.
-  private readonly onCheat = () => {
+  // A skip may show (the summary's counters): from the second one on the
+  // flag no longer changes, so redraw all the same.
+  private readonly onSkip = () => {
+    this.session.skip();
     this.enterFooter = true;
     this.requestUpdate();
   };
@@ -93,12 +102,13 @@ export abstract class EpisodePage extends LitElement {
     return html`
       <header class="purple">
         <h1>${this.pageTitle}</h1>
-        <options-component .episode=${this.episode} @clickCheat=${this.onCheat}></options-component>
+        <options-component .episode=${this.episode} @skip=${this.onSkip}></options-component>
       </header>
       <main class="content">
         <breadcrumb-component
           .current=${this.page.current}
-          .story=${this.episode}
+          .max=${this.session.max}
+          .pages=${this.session.pages}
           ?inert=${this.covered}
         ></breadcrumb-component>
         <div class="scroll ${this.scrollClass()}" ?inert=${this.covered}>${this.renderContent()}</div>

@@ -1,9 +1,13 @@
+import { ContextProvider } from '@lit/context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { NavController } from '../../platform/nav-controller';
 import type { ProgressMap } from '../../providers/episodes/episode-progress';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
 import { FIXTURE_CATALOGUE, FIXTURE_EPISODE, FIXTURE_SCREENS, type LuneEndPage } from '../../testing/fixture-episode';
 import { mount, settled } from '../../testing/mount';
+import type { Services } from '../../ui/services';
+import { servicesContext } from '../../ui/services-context';
 import type { OptionsComponent } from '../options/options.component';
 import type { OptionsPopoverPage } from '../options/options-popover.page';
 import type { EpisodePage } from './episode-page';
@@ -97,6 +101,34 @@ describe('an episode other than the game’s, played through the shared frame', 
     expect(Object.values(stored).filter((record) => record !== stored[id])).toEqual([
       { step: 0, countdown: 300, duration: 300, finish: false, indices: 0, pass: 0, steps: {} },
     ]);
+  });
+
+  it('reached through the breadcrumb from an open challenge, the ending counts the time spent there', async () => {
+    const services = await createFakeServices({ catalogue: FIXTURE_CATALOGUE });
+    services.episodes.setStep(id, 2);
+    const host = document.createElement('div');
+    new ContextProvider(host, { context: servicesContext, initialValue: services });
+    document.body.append(host);
+    const loaders = Object.fromEntries(
+      Object.entries(FIXTURE_SCREENS).map(([name, screen]) => [name, async () => screen]),
+    );
+    const nav = new NavController<string, Services>(loaders, (screen) => new screen(services));
+    // The breadcrumb's jump goes through a real stack: new screen created first, then the old one torn down.
+    services.nav = nav as unknown as Services['nav'];
+    nav.attach(host);
+    vi.useFakeTimers();
+    await nav.setRoot('LuneCraterPage');
+    const crater = nav.top as EpisodePage;
+    await settled(crater);
+    await tapFooter(crater);
+    await vi.advanceTimersByTimeAsync(4000);
+    const writes = vi.spyOn(services.episodes, 'stopCountdown');
+    root(crater).querySelector('breadcrumb-component')!.shadowRoot!.querySelectorAll('button')[2].click();
+    await vi.advanceTimersByTimeAsync(0);
+    await settled(nav.top as EpisodePage);
+    expect((nav.top as LuneEndPage).time).toBe(4);
+    // Saved once, before the ending was created; its teardown had nothing new to write.
+    expect(writes.mock.calls).toEqual([[id, 116]]);
   });
 
   it('offers its cards from the same table, and resumes nowhere for the one not yet playable', async () => {

@@ -68,14 +68,14 @@ export class OptionsPopoverPage extends LitElement {
   constructor(
     private readonly services: Services,
     private readonly handle: PopoverHandle,
-    /** The episode a skip counts in and a quit leaves. */
+    /** The episode a quit leaves. */
     private readonly episode: EpisodeId,
   ) {
     super();
   }
 
+  /** A skip: the screen counts it once the menu has closed with "cheat". */
   enterFooter(): void {
-    this.services.episodes.addPass(this.episode);
     this.handle.dismiss('cheat');
   }
 

@@ -32,7 +32,7 @@ describe('options menu', () => {
       vi.useFakeTimers();
       const options = await mount(optionsButton(), services);
       let cheats = 0;
-      options.addEventListener('clickCheat', () => (cheats += 1));
+      options.addEventListener('skip', () => (cheats += 1));
       let closed = false;
       const opened = options.presentPopover(new MouseEvent('click', { clientX: 300, clientY: 40, detail: 1 }));
       void opened.then(() => (closed = true));
@@ -48,15 +48,11 @@ describe('options menu', () => {
       await vi.advanceTimersByTimeAsync(1);
       click(2);
       await vi.advanceTimersByTimeAsync(0);
-      expect({ cheats, pass: services.episodes.getData('axel').pass, closed }).toEqual({
-        cheats: 0,
-        pass: 0,
-        closed: false,
-      });
+      expect({ cheats, closed }).toEqual({ cheats: 0, closed: false });
 
       click(1);
       await opened;
-      expect({ cheats, pass: services.episodes.getData('axel').pass }).toEqual({ cheats: skips, pass: skips });
+      expect(cheats).toBe(skips);
       expect(document.querySelector('.app-popover')).toBeNull();
     },
   );
@@ -64,6 +60,8 @@ describe('options menu', () => {
   it('opened from the keyboard, where no finger lies, takes a key press on an entry at once', async () => {
     const options = await mount(optionsButton(), services);
     // A button pressed with Enter or Space clicks with a detail of 0.
+    let skips = 0;
+    options.addEventListener('skip', () => (skips += 1));
     const opened = options.presentPopover(new MouseEvent('click', { detail: 0 }));
     const menu = document.querySelector('options-popover-page') as OptionsPopoverPage;
     await menu.updateComplete;
@@ -71,7 +69,7 @@ describe('options menu', () => {
       new MouseEvent('click', { bubbles: true, composed: true, detail: 0 }),
     );
     await opened;
-    expect(services.episodes.getData('axel').pass).toBe(1);
+    expect(skips).toBe(1);
   });
 
   it('quits to the episode list once, from the live screen only, locking portrait on a phone', async () => {

@@ -10,9 +10,16 @@ import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 import { OptionsPopoverPage } from './options-popover.page';
 
+declare global {
+  interface GlobalEventHandlersEventMap {
+    /** The player skips the challenge: the screen counts it and ends its challenge. */
+    skip: CustomEvent<void>;
+  }
+}
+
 /**
- * The options button of an episode screen's header. Fires `clickCheat` when
- * the menu closes with a skip; answers the app-wide "quit" while its screen lives.
+ * The options button of an episode screen's header. Fires `skip` when the
+ * menu closes with a skip, which the screen's session counts; answers the app-wide "quit" while its screen lives.
  */
 @customElement('options-component')
 export class OptionsComponent extends LitElement {
@@ -42,7 +49,7 @@ export class OptionsComponent extends LitElement {
       event,
       content: (handle) => new OptionsPopoverPage(this.services, handle, this.episode),
     });
-    if (result === 'cheat') this.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    if (result === 'cheat') this.dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
   }
 
   quit(): void {

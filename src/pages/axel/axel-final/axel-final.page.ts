@@ -71,8 +71,8 @@ export class AxelFinalPage extends EpisodePage {
   readonly pageTitle = 'Axel est retrouvé !';
   @state() showStory = true;
   readonly axelData: EpisodeProgress;
-  /** Time taken, in seconds. */
-  @state() time: number;
+  /** Time taken, in seconds, worked out once: the screen it replaces has saved its countdown by then. */
+  readonly time: number;
   readonly user: PlayerProfile;
   private readonly timer = new TimerPipe();
 
@@ -80,16 +80,9 @@ export class AxelFinalPage extends EpisodePage {
     super(services, 'AxelFinalPage');
     const { episodes, user } = services;
     this.axelData = episodes.getData(this.episode);
-    this.time = this.timeTaken();
+    this.time = this.axelData.duration - episodes.startCountdown(this.episode);
     episodes.setFinished(this.episode);
     this.user = user.getUser();
-  }
-
-  // Reached through the breadcrumb from an open challenge, this screen is
-  // created before that challenge's countdown panel is torn down and saves:
-  // once it has, and before the summary shows, the time is worked out again.
-  screenActive(): void {
-    if (this.showStory) this.time = this.timeTaken();
   }
 
   hideStory(): void {
@@ -103,10 +96,6 @@ export class AxelFinalPage extends EpisodePage {
 
   override next(): void {
     void this.services.nav.setRoot('HomePage');
-  }
-
-  private timeTaken(): number {
-    return this.axelData.duration - this.services.episodes.startCountdown(this.episode);
   }
 
   protected renderContent() {
