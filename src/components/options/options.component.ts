@@ -28,15 +28,16 @@ export class OptionsComponent extends LitElement {
   @consume({ context: servicesContext }) services!: Services;
   /** The episode of the screen whose header holds the button. */
   @property({ attribute: false }) episode!: EpisodeId;
-  available = false;
   private readonly onQuit = () => this.quit();
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void this.services.platform.ready().then((source) => {
-      if (source === 'phone') this.available = true;
-    });
     this.services.events.subscribe('quit', this.onQuit);
+  }
+
+  /** Whether the phone bridge is there: the platform is ready by the time an episode screen exists. */
+  get available(): boolean {
+    return this.services.utils.hasPhoneBridge;
   }
 
   override disconnectedCallback(): void {

@@ -25,7 +25,7 @@ const BARS = (() => {
   return { bars, width: x };
 })();
 
-/** Screen 7: a "laser gun" that is really a barcode reader; any barcode read opens the box. */
+/** A "laser gun" that is really a barcode reader; any barcode read opens the box. */
 @customElement('axel-barcode-page')
 export class AxelBarcodePage extends ChallengePage {
   static override styles = [

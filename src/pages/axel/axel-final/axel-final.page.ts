@@ -11,7 +11,7 @@ import type { PlayerProfile } from '../../../providers/user/player-profile';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 
-/** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
+/** Axel's letter, then the summary; creating it marks the episode finished. */
 @customElement('axel-final-page')
 export class AxelFinalPage extends EpisodePage {
   static override styles = [

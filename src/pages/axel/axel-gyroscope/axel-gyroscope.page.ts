@@ -33,7 +33,7 @@ export function lowerLook(i: number, value: number, min: number): BarLook {
   return 'unlit';
 }
 
-/** Screen 9: three gauges, one per axis, each validated by turning fast both ways. */
+/** Three gauges, one per axis, each validated by turning fast both ways. */
 @customElement('axel-gyroscope-page')
 export class AxelGyroscopePage extends ChallengePage {
   static override styles = [

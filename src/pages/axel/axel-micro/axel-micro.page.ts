@@ -24,7 +24,7 @@ export function barLook(i: number, volume: number, max: number): BarLook {
 
 const BARS = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 
-/** Screen 3: a hidden microphone, destroyed by a noise loud enough to reach the top bar. */
+/** A hidden microphone, destroyed by a noise loud enough to reach the top bar. */
 @customElement('axel-micro-page')
 export class AxelMicroPage extends ChallengePage {
   static override styles = [

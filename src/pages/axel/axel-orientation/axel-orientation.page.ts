@@ -20,7 +20,7 @@ export function laserAngle(type: string): number {
   return Object.hasOwn(LASER_ANGLES, type) ? LASER_ANGLES[type] : 0;
 }
 
-/** Screen 2: the laser alarm, disarmed by turning the phone into three positions. */
+/** The laser alarm, disarmed by turning the phone into three positions. */
 @customElement('axel-orientation-page')
 export class AxelOrientationPage extends ChallengePage {
   static override styles = [

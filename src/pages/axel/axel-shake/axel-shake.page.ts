@@ -36,7 +36,7 @@ function leftArc(radius: number): string {
 /** Arc 1 is the outermost. */
 const radiusOf = (arc: number) => 30 + (5 - arc) * 16;
 
-/** Screen 6: the maracas, shaken ten times. */
+/** The maracas, shaken ten times. */
 @customElement('axel-shake-page')
 export class AxelShakePage extends ChallengePage {
   static override styles = [

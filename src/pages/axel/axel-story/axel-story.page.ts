@@ -7,7 +7,7 @@ import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
 
 /**
- * Screen 0: the opening story, revealed in two steps. On a phone it listens
+ * The opening story, revealed in two steps. On a phone it listens
  * to the sound level meter only so that the microphone is asked for early.
  */
 @customElement('axel-story-page')
