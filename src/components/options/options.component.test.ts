@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DOUBLE_TAP_MS } from '../../platform/double-tap';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { mount } from '../../testing/mount';
 import { OptionsComponent } from './options.component';
 import { OptionsPopoverPage } from './options-popover.page';
 
-const optionsButton = () => Object.assign(new OptionsComponent(), { episode: 'axel' as const });
+const optionsButton = () => Object.assign(new OptionsComponent(), { episode: FIXTURE_EPISODE.id });
 const entry = (menu: OptionsPopoverPage, text: string) =>
   [...menu.shadowRoot!.querySelectorAll<HTMLButtonElement>('.entry')].find((button) => button.textContent === text)!;
 
 describe('options menu', () => {
   let services: FakeServices;
   beforeEach(async () => {
-    services = await createFakeServices({ phone: true });
+    services = await createFakeServices({ phone: true, catalogue: FIXTURE_CATALOGUE });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -77,14 +78,14 @@ describe('options menu', () => {
     await mount(optionsButton(), services);
     first.remove();
     const handle = { dismiss: () => undefined };
-    new OptionsPopoverPage(services, handle, 'axel').quit();
+    new OptionsPopoverPage(services, handle, FIXTURE_EPISODE.id).quit();
     expect(services.roots).toEqual(['HomePage']);
     expect(services.fakes.orientation.calls).toEqual(['lock']);
   });
 
   it('reports a problem in a dialog naming the app, leaving the menu open', () => {
     let dismissed = false;
-    new OptionsPopoverPage(services, { dismiss: () => (dismissed = true) }, 'axel').contactSupport();
+    new OptionsPopoverPage(services, { dismiss: () => (dismissed = true) }, FIXTURE_EPISODE.id).contactSupport();
     expect(services.alertsShown.at(-1)).toEqual({
       title: 'Un problème ?',
       subTitle: 'Si tu as constaté un problème, vient nous en dire un peu plus sur notre page Facebook "Moonlatch".',
