@@ -12,6 +12,7 @@ import { sharedStyles } from '../../ui/shared-styles';
 import { EpisodeSession } from './episode-session';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
+import { SensorController, type SensorOptions } from './sensor-controller';
 import { type PictureTilt, storyPicture } from './story-picture';
 
 /** The footer button: what it does, its text and what a tap on it does. */
@@ -84,6 +85,11 @@ export abstract class EpisodePage extends LitElement {
 
   protected picture(src: string, alt: string, widthPercent: number, tilt: PictureTilt): TemplateResult {
     return storyPicture(this.services.imageViewer, src, alt, widthPercent, tilt);
+  }
+
+  /** The life of the screen's phone feature; whether the bridge is there is UtilsProvider's answer. */
+  protected sensorFor(options: Omit<SensorOptions, 'hasBridge'>): SensorController {
+    return new SensorController(this, { ...options, hasBridge: () => this.services.utils.hasPhoneBridge });
   }
 
   protected resizeContent(): void {

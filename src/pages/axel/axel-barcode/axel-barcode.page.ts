@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Services } from '../../../ui/services';
 
 /** Shown when there is no camera to scan with. */
@@ -86,8 +85,7 @@ export class AxelBarcodePage extends ChallengePage {
   readonly pageTitle = 'Le pistolet laser';
   @state() text = '';
   // The scan is the player's to start, from the button; the feature only decides the bridge.
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     withoutBridge: () => {
       this.text = FALLBACK_TEXT;
       this.showNext();

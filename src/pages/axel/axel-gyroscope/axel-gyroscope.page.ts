@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { CircleCheck } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
@@ -126,8 +125,7 @@ export class AxelGyroscopePage extends ChallengePage {
   readonly options = { frequency: 100 };
   /** Failed reads in a row; only the first of a run is a warning, so a missing sensor does not flood the log. */
   private failedReads = 0;
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     motion: { permission: () => this.services.bridge.motionPermission, logName: 'gyroscope' },
     start: () => {
       const polling = setInterval(() => this.poll(), POLL_MS);

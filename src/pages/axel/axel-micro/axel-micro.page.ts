@@ -4,7 +4,6 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
 
@@ -76,8 +75,7 @@ export class AxelMicroPage extends ChallengePage {
   readonly pageTitle = 'Micro';
   @state() volume = 0;
   @state() volume_max = 0;
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     start: (fail) => this.services.bridge.meter.start((decibels) => this.onReading(decibels), fail),
     withoutBridge: () => {
       this.volume_max = 10;

@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { Smartphone, Wand } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
@@ -111,8 +110,7 @@ export class AxelOrientationPage extends ChallengePage {
   @state() paysage1 = false;
   @state() paysage2 = false;
   @state() laser_class = '';
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     bridgeOnLoad: true,
     whenWanted: () => this.services.bridge.orientation.unlock(),
     start: () => this.services.bridge.orientation.onChange(() => this.orientationChanged()),
