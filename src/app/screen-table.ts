@@ -1,8 +1,15 @@
 import { axelScreens } from '../pages/axel/axel-screens';
 import { RegisterPage } from '../pages/register/register.page';
 import type { ScreenLoader, ScreenLoaders } from '../platform/screen';
+import type { EpisodeId, EpisodeScreenName, ScreenNameOf } from '../providers/episodes/episode-catalogue';
 import type { ScreenName } from '../ui/screen-name';
 import type { Services } from '../ui/services';
+
+/** Each episode's loaders, one per screen of its sequence: a missing episode or screen does not compile. */
+const EPISODE_SCREENS: { [Id in EpisodeId]: ScreenLoaders<ScreenNameOf<Id>, Services> } = {
+  axel: axelScreens,
+  pyramide: {},
+};
 
 /**
  * Where every screen the navigation stack opens lives; the compiler refuses a
@@ -10,13 +17,14 @@ import type { Services } from '../ui/services';
  * only once `bridgeReady` has settled (its module loads meanwhile).
  */
 export function screenTable(bridgeReady: () => Promise<void>): ScreenLoaders<ScreenName, Services> {
-  const episode = {} as typeof axelScreens;
-  for (const [name, load] of Object.entries(axelScreens) as [keyof typeof axelScreens, ScreenLoader<Services>][])
-    episode[name] = () => Promise.all([load(), bridgeReady()]).then(([screen]) => screen);
+  const episode = {} as Record<string, ScreenLoader<Services>>;
+  for (const loaders of Object.values(EPISODE_SCREENS) as Record<string, ScreenLoader<Services>>[])
+    for (const [name, load] of Object.entries(loaders))
+      episode[name] = () => Promise.all([load(), bridgeReady()]).then(([screen]) => screen);
   return {
     // The first screen comes with the app itself: no module to wait for.
     RegisterPage: async () => RegisterPage,
     HomePage: () => import('../pages/home/home.page').then((module) => module.HomePage),
-    ...episode,
+    ...(episode as ScreenLoaders<EpisodeScreenName, Services>),
   };
 }

@@ -12,6 +12,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ToastController } from '../platform/toast-controller';
 import { AxelProvider } from '../providers/axel/axel.provider';
+import { EPISODES } from '../providers/episodes/episode-catalogue';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
 import { UserProvider } from '../providers/user/user.provider';
@@ -33,12 +34,7 @@ export interface PlatformParts {
 export function createServices(parts: PlatformParts): Services {
   const axel = new AxelProvider();
   return {
-    // Attached here, before any screen can look itself up in it.
-    episodes: new EpisodesProvider(
-      parts.store,
-      { axel: axel.getPages() },
-      new BroadcastTabChannel('moonlatch.episodes'),
-    ),
+    episodes: new EpisodesProvider(parts.store, EPISODES, new BroadcastTabChannel('moonlatch.episodes')),
     axel,
     user: new UserProvider(parts.store),
     sound: new SoundProvider(parts.audio),

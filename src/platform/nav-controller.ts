@@ -7,7 +7,8 @@ export type LoadFailureHandler = (error: ScreenLoadError, retry: () => Promise<v
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
  * first render, its panels' creation), then leaves and tears down the screens
- * it replaces, then tells the new one it is active. Moves run one at a time in
+ * it replaces, then tells the new one it is active; those it replaces hear
+ * `screenLeaving` once the new one's module has loaded, just before it is created. Moves run one at a time in
  * the order asked, so a double tap cannot interleave two of them, and a move
  * asked for again while it is still under way is not made twice. Screens are
  * asked for by name; the table handed in says where each one's module is.
@@ -44,7 +45,7 @@ export class NavController<N extends string, S> {
       `root ${name}`,
       () => this.setRoot(name),
       async () => {
-        const screen = await this.show(name, false);
+        const screen = await this.show(name, false, this.stack);
         const replaced = this.stack.splice(0, this.stack.length, screen);
         this.tearDown(replaced);
         screen.screenActive?.();
@@ -81,9 +82,11 @@ export class NavController<N extends string, S> {
     );
   }
 
-  private async show(name: N, canGoBack: boolean): Promise<ScreenElement> {
+  private async show(name: N, canGoBack: boolean, replaced: ScreenElement[] = []): Promise<ScreenElement> {
     if (!this.host) throw new Error('navigation stack has no host');
-    const screen = this.createScreen(await this.load(name));
+    const screenClass = await this.load(name);
+    for (const leaving of replaced) leaving.screenLeaving?.();
+    const screen = this.createScreen(screenClass);
     screen.canGoBack = canGoBack;
     this.host.append(screen);
     await screen.updateComplete;

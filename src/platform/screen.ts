@@ -8,6 +8,8 @@ export interface ScreenHooks {
   screenLeft?(): void;
   /** Settles once what the screen brings on by itself after loading is on view; what can wait waits for it. */
   entered?: Promise<void>;
+  /** It is about to be replaced: the screen replacing it has loaded and is created next. */
+  screenLeaving?(): void;
   /** Set by the stack before the screen is shown: true when it was pushed. */
   canGoBack?: boolean;
 }

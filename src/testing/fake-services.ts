@@ -21,6 +21,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ToastController } from '../platform/toast-controller';
 import { AxelProvider } from '../providers/axel/axel.provider';
+import type { EpisodeRow } from '../providers/episodes/episode-catalogue';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
@@ -176,10 +177,12 @@ export interface FakeServices extends Services {
 
 /**
  * The app's services for a unit test: real providers on a memory store, the
- * episode's sequence attached, fakes for every phone feature, and records of
+ * catalogue's sequences attached (the game's, or the one given), fakes for every phone feature, and records of
  * effects, navigations and alerts.
  */
-export async function createFakeServices(options: { phone?: boolean } = {}): Promise<FakeServices> {
+export async function createFakeServices(
+  options: { phone?: boolean; catalogue?: readonly EpisodeRow[] } = {},
+): Promise<FakeServices> {
   const source: PlatformSource = options.phone ? 'phone' : 'browser';
   const platform = { ready: () => Promise.resolve(source), detectSource: () => source } as unknown as PlatformReady;
   const store = new MemoryKeyValueStore();
@@ -209,7 +212,7 @@ export async function createFakeServices(options: { phone?: boolean } = {}): Pro
   alerts.present = async (alert: AlertOptions) => void alertsShown.push(alert);
   const viewer: ImageViewer = { open: () => undefined };
   const axel = new AxelProvider();
-  const episodes = new EpisodesProvider(store, { axel: axel.getPages() });
+  const episodes = new EpisodesProvider(store, options.catalogue);
   const utils = new UtilsProvider(platform);
   await episodes.loaded;
   await platform.ready();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { expect, type Page, test } from './app-test';
+import { CHALLENGE_NAMES, indexOf } from './playthrough.mjs';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 type ShadowSelector = { fromShadowDom: [string, string] };
@@ -71,7 +72,10 @@ test('the episode list', async ({ page }) => {
 
 test('the episode list with its progress line and install button', async ({ page }) => {
   await page.goto('?bridge=off');
-  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 5, countdown: 1100 }) });
+  await writeStore(page, {
+    user: { firstname: 'Léa' },
+    episodes: progress({ step: indexOf('AxelSlidesPage'), countdown: 1100 }),
+  });
   await page.reload();
   await expect(page.getByRole('button', { name: /Commencer Axel/ })).toBeVisible();
   await page.evaluate(() =>
@@ -80,12 +84,12 @@ test('the episode list with its progress line and install button', async ({ page
     ),
   );
   await expect(page.getByRole('button', { name: 'Installer Moonlatch' })).toBeVisible();
-  await expect(page.getByText('Écran 5 · 18:20 restantes')).toBeVisible();
+  await expect(page.getByText(`Écran ${indexOf('AxelSlidesPage')} · 18:20 restantes`)).toBeVisible();
   await expectNoSeriousViolations(page);
 });
 
 test('a story panel, the options menu and a hint dialog', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Options' }).click();
@@ -99,7 +103,7 @@ test('a story panel, the options menu and a hint dialog', async ({ page }) => {
   await expectNoSeriousViolations(page);
 });
 
-for (const index of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
+for (const index of CHALLENGE_NAMES) {
   test(`the challenge area and countdown panel of screen ${index}`, async ({ page }) => {
     await openEpisodeAt(page, index);
     await closeStory(page);
@@ -109,7 +113,7 @@ for (const index of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
 }
 
 test('the summary of the ending', async ({ page }) => {
-  await openEpisodeAt(page, 11, { stored: { countdown: 600 } });
+  await openEpisodeAt(page, 'AxelFinalPage', { stored: { countdown: 600 } });
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByText('20:00 !')).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -119,7 +123,7 @@ test('a refused permission and its retry button', async ({ page }) => {
   await page.addInitScript(() =>
     Object.defineProperty(DeviceMotionEvent, 'requestPermission', { value: () => Promise.resolve('denied') }),
   );
-  await openEpisodeAt(page, 6, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelShakePage', { bridge: 'on' });
   await closeStory(page);
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -136,7 +140,7 @@ test.describe('Safari on an iPhone', () => {
     await page.goto('?bridge=off');
     await writeStore(page, {
       user: { firstname: 'Léa' },
-      episodes: progress({ step: 11, countdown: 1046, finish: true }),
+      episodes: progress({ step: indexOf('AxelFinalPage'), countdown: 1046, finish: true }),
     });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Fermer l’astuce' })).toBeVisible();

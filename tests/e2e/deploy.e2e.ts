@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './app-test';
-import { SCREEN_TITLES, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
+import { indexOf, SCREENS, SENSOR_SCREENS, solveByHand, waitForScreen } from './playthrough.mjs';
 import { expectScreen, progress, readStore, startAxel, STRAY_ADDRESSES, writeStore } from './support';
 import { TwoBuilds } from './two-builds';
 
@@ -44,7 +44,7 @@ async function waitForControl(page: Page): Promise<void> {
 
 /** From the opening story, plays the episode the desktop way up to screen `last`. */
 async function playTo(page: Page, last: number): Promise<void> {
-  const story = await waitForScreen(page, 0);
+  const story = await waitForScreen(page, 'AxelStoryPage');
   await story.getByRole('button', { name: 'Suivant', exact: true }).click();
   for (let index = 1; index < last; index += 1) {
     const screen = await waitForScreen(page, index);
@@ -97,7 +97,7 @@ test.describe('with the service worker', () => {
     await writeStore(page, { user: { firstname: 'Léa' } });
     await page.reload();
     await startAxel(page);
-    await playTo(page, 4);
+    await playTo(page, indexOf('AxelSpeechPage'));
     expect(await stepStored(page)).toBe(4);
 
     builds.publish(builds.b);
@@ -113,7 +113,7 @@ test.describe('with the service worker', () => {
     await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
     await expect(offer).toHaveCount(0);
     await startAxel(page);
-    await waitForScreen(page, 4);
+    await waitForScreen(page, 'AxelSpeechPage');
     expect(await stepStored(page)).toBe(4);
   });
   test('the offer of a new version moves nothing on the episode list, and covers nothing to tap', async ({ page }) => {
@@ -188,11 +188,11 @@ test.describe('on a page no service worker controls', () => {
   test("when a new version is out and a screen's code is gone, the app reloads onto the new version", async ({
     page,
   }) => {
-    await openAsLea(page, progress({ step: 2 }));
+    await openAsLea(page, progress({ step: indexOf('AxelOrientationPage') }));
     builds.publish(builds.b);
     await startAxel(page);
     await expect.poll(() => runningVersion(page)).toBe(builds.version(builds.b));
     await startAxel(page);
-    await expectScreen(page, SCREEN_TITLES[2]);
+    await expectScreen(page, SCREENS.AxelOrientationPage.title);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
+import { CHALLENGE_NAMES, ENDING, indexOf } from './playthrough.mjs';
 import { closeStory, openEpisodeAt, progress, writeStore } from './support';
 
 const WINDOW = { width: 1280, height: 800 };
@@ -46,9 +47,12 @@ const CONTROLS = 'button, input, [role="meter"], [role="img"], img, svg, .viewpo
 
 test('the episode list is a centred phone-width column with its header and footer inside', async ({ page }) => {
   await page.goto('?bridge=off');
-  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 5, countdown: 1100 }) });
+  await writeStore(page, {
+    user: { firstname: 'Léa' },
+    episodes: progress({ step: indexOf('AxelSlidesPage'), countdown: 1100 }),
+  });
   await page.reload();
-  await expect(page.getByText('Écran 5 · 18:20 restantes')).toBeVisible();
+  await expect(page.getByText(`Écran ${indexOf('AxelSlidesPage')} · 18:20 restantes`)).toBeVisible();
   const app = await column(page);
   expectInside(
     await boxes(page.locator('home-page header, home-page article, home-page .version')),
@@ -57,7 +61,7 @@ test('the episode list is a centred phone-width column with its header and foote
   );
 });
 
-for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
+for (const step of CHALLENGE_NAMES) {
   // The phone way, as on a laptop with a webcam: the sensor challenges stay open, with
   // their countdown and, where the browser refuses a sensor, the paragraph that says so.
   test(`screen ${step}: the challenge and its countdown fit the window without scrolling`, async ({ page }) => {
@@ -74,10 +78,10 @@ for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
   });
 }
 
-for (const step of [0, 1, 3, 5, 7, 11]) {
+for (const step of ['AxelStoryPage', 'AxelPortePage', 'AxelMicroPage', 'AxelSlidesPage', 'AxelBarcodePage', ENDING]) {
   test(`screen ${step}: story pictures sit in the column without covering the text`, async ({ page }) => {
     await openEpisodeAt(page, step);
-    await page.waitForTimeout(step === 0 ? 700 : 100);
+    await page.waitForTimeout(step === 'AxelStoryPage' ? 700 : 100);
     const app = await column(page);
     const pictures = await boxes(
       page.locator('.story img, start-story-component img, .picture img').locator('visible=true'),

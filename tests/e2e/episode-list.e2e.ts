@@ -1,16 +1,17 @@
 import { expect, test } from './app-test';
+import { indexOf } from './playthrough.mjs';
 import { progress, type StoredProgress, writeStore } from './support';
 
 const cases: Array<{ name: string; stored: StoredProgress; line: string | null }> = [
   { name: 'a new episode shows no progress line', stored: {}, line: null },
   {
     name: 'an episode in progress shows the furthest screen and the time left',
-    stored: { step: 5, countdown: 1100 },
-    line: 'Écran 5 · 18:20 restantes',
+    stored: { step: indexOf('AxelSlidesPage'), countdown: 1100 },
+    line: `Écran ${indexOf('AxelSlidesPage')} · 18:20 restantes`,
   },
   {
     name: 'a finished episode shows the time taken',
-    stored: { step: 11, countdown: 1800 - 754, finish: true },
+    stored: { step: indexOf('AxelFinalPage'), countdown: 1800 - 754, finish: true },
     line: 'Terminé en 12:34',
   },
 ];
@@ -30,7 +31,10 @@ for (const { name, stored, line } of cases) {
 
 test('the pyramide card says « Bientôt » and still answers with its toast', async ({ page }) => {
   await page.goto('?bridge=off');
-  await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 3, countdown: 1500 }) });
+  await writeStore(page, {
+    user: { firstname: 'Léa' },
+    episodes: progress({ step: indexOf('AxelMicroPage'), countdown: 1500 }),
+  });
   await page.reload();
   const pyramide = page.locator('home-page article').filter({ hasText: 'La pyramide du soleil' });
   await expect(pyramide.locator('episode-status-component')).toHaveText('Bientôt');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './app-test';
+import { indexOf } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 const stored = async (page: Page) => ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
@@ -9,7 +10,7 @@ async function openOptions(page: Page) {
 }
 
 test('the opening story shows its picture at 500 ms and "Suivant" at 2 s, leading to the door', async ({ page }) => {
-  await openEpisodeAt(page, 0);
+  await openEpisodeAt(page, 'AxelStoryPage');
   const picture = page.getByRole('img', { name: 'Axel, ton meilleur ami' });
   const started = Date.now();
   await expect(picture).toBeVisible();
@@ -23,7 +24,7 @@ test('the opening story shows its picture at 500 ms and "Suivant" at 2 s, leadin
 });
 
 test('the door: story, keypad under a running countdown, the code, the end panel and on', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
   await closeStory(page);
   await expect(countdown(page)).toHaveText('30:00');
@@ -37,12 +38,14 @@ test('the door: story, keypad under a running countdown, the code, the end panel
   expect((await stored(page)).countdown).toBeLessThan(1800);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expectScreen(page, 'Le laser');
-  await expect(page.getByRole('button', { name: 'Écran 2', exact: true })).toHaveClass(/reached/);
+  await expect(page.getByRole('button', { name: `Écran ${indexOf('AxelOrientationPage')}`, exact: true })).toHaveClass(
+    /reached/,
+  );
   expect((await stored(page)).step).toBe(2);
 });
 
 test('a wrong digit wipes the check marks and flashes the box', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await closeStory(page);
   await page.getByRole('button', { name: 'Touche 6' }).click();
   await page.getByRole('button', { name: 'Touche 9' }).click();
@@ -52,7 +55,7 @@ test('a wrong digit wipes the check marks and flashes the box', async ({ page })
 });
 
 test('a skip from the menu entry and one from the hidden square each count once', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await openOptions(page);
   await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
   await expect(endPanel(page)).toBeVisible();
@@ -63,10 +66,10 @@ test('a skip from the menu entry and one from the hidden square each count once'
 });
 
 test('"Quitter" opens the episode list once, after visiting several screens', async ({ page }) => {
-  await openEpisodeAt(page, 3);
-  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await openEpisodeAt(page, 'AxelMicroPage');
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelPortePage')}`, exact: true }).click();
   await expectScreen(page, "La porte d'entrée");
-  await page.getByRole('button', { name: 'Écran 2', exact: true }).click();
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelOrientationPage')}`, exact: true }).click();
   await expectScreen(page, 'Le laser');
   await openOptions(page);
   await page.getByRole('menuitem', { name: 'Quitter' }).click();
@@ -76,15 +79,15 @@ test('"Quitter" opens the episode list once, after visiting several screens', as
 });
 
 test('a reached badge reopens its screen with its story; a later one does nothing', async ({ page }) => {
-  await openEpisodeAt(page, 2);
+  await openEpisodeAt(page, 'AxelOrientationPage');
   await expectScreen(page, 'Le laser');
-  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelPortePage')}`, exact: true }).click();
   await expectScreen(page, "La porte d'entrée");
   await closeStory(page);
   await expect(countdown(page)).toHaveText('29:58', { timeout: 4000 });
-  await page.getByRole('button', { name: 'Écran 3', exact: true }).click({ force: true });
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelMicroPage')}`, exact: true }).click({ force: true });
   await expectScreen(page, "La porte d'entrée");
-  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelPortePage')}`, exact: true }).click();
   await expect(page.getByRole('img', { name: 'Une porte avec un digicode' })).toBeVisible();
   await expect(countdown(page)).toHaveCount(0);
   expect((await stored(page)).countdown).toBeLessThanOrEqual(1798);
@@ -92,7 +95,7 @@ test('a reached badge reopens its screen with its story; a later one does nothin
 });
 
 test('a reload while a challenge is open keeps its time, lost to the last second', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await closeStory(page);
   await expect(countdown(page)).toHaveText('29:57', { timeout: 5000 });
   await page.reload();
@@ -101,19 +104,19 @@ test('a reload while a challenge is open keeps its time, lost to the last second
 });
 
 test('jumping to the ending through the breadcrumb from an open challenge counts its time', async ({ page }) => {
-  await openEpisodeAt(page, 11);
-  await page.getByRole('button', { name: 'Écran 10', exact: true }).click();
+  await openEpisodeAt(page, 'AxelFinalPage');
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelCropPage')}`, exact: true }).click();
   await expectScreen(page, "L'Alphabet");
   await closeStory(page);
   await expect(countdown(page)).toHaveText('29:57', { timeout: 5000 });
-  await page.getByRole('button', { name: 'Écran 11', exact: true }).click();
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelFinalPage')}`, exact: true }).click();
   await expectScreen(page, 'Axel est retrouvé !');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByText(/^00:0[3-5] !$/)).toBeVisible();
 });
 
 test('hints: confirmation, the hint, its badge, then the last-hint refusal', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await closeStory(page);
   await page.getByRole('button', { name: /^Indices/ }).click();
   const confirm = page.getByRole('dialog', { name: 'Voir un indice' });
@@ -134,7 +137,7 @@ test('hints: confirmation, the hint, its badge, then the last-hint refusal', asy
 });
 
 test('pause freezes the countdown under a covering layer', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await closeStory(page);
   await page.getByRole('button', { name: 'Pause' }).click();
   const frozen = await countdown(page).textContent();
@@ -148,7 +151,7 @@ test('pause freezes the countdown under a covering layer', async ({ page }) => {
 });
 
 test('while paused, neither a tap nor the keyboard reaches what the pause layer covers', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await closeStory(page);
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeFocused();
@@ -181,7 +184,7 @@ test('while paused, neither a tap nor the keyboard reaches what the pause layer 
 });
 
 test('the ending: letter, summary, then a restart from the opening story', async ({ page }) => {
-  await openEpisodeAt(page, 11, { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
+  await openEpisodeAt(page, 'AxelFinalPage', { name: 'Léa', stored: { countdown: 600, indices: 2, pass: 1 } });
   await expectScreen(page, 'Axel est retrouvé !');
   await expect(page.getByText('Bravo Léa\u00a0!', { exact: false })).toBeVisible();
   await expect.poll(async () => (await stored(page)).finish).toBe(true);
@@ -195,15 +198,15 @@ test('the ending: letter, summary, then a restart from the opening story', async
 });
 
 test('"Revenir aux épisodes" leaves the episode finished at its last screen', async ({ page }) => {
-  await openEpisodeAt(page, 11);
+  await openEpisodeAt(page, 'AxelFinalPage');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await page.getByRole('button', { name: 'Revenir aux épisodes' }).click();
   await expectScreen(page, 'Les épisodes');
-  expect(await stored(page)).toMatchObject({ step: 11, finish: true });
+  expect(await stored(page)).toMatchObject({ step: indexOf('AxelFinalPage'), finish: true });
 });
 
 test('a story picture opens full screen in the image viewer and closes again', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   await page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' }).click();
   const viewer = page.locator('.pswp');
   await expect(viewer).toBeVisible();
@@ -213,7 +216,7 @@ test('a story picture opens full screen in the image viewer and closes again', a
 });
 
 test('in the image viewer a tap on the picture closes it, and a double tap zooms without closing', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   const open = page.getByRole('button', { name: 'Agrandir l’image\u00a0: Une porte avec un digicode' });
   const viewer = page.locator('.pswp');
   const picture = viewer.locator('img.pswp__img');
@@ -244,7 +247,7 @@ test('in the image viewer a tap on the picture closes it, and a double tap zooms
 });
 
 test('a screen stays in place when one of its controls is brought into view', async ({ page }) => {
-  await openEpisodeAt(page, 5);
+  await openEpisodeAt(page, 'AxelSlidesPage');
   // The drifting background is taller than the screen: it must not make the screen itself scrollable.
   await page.getByRole('button', { name: 'Suivant' }).evaluate((button) => button.scrollIntoView({ block: 'start' }));
   await expect(page.getByRole('heading', { level: 1, name: 'Les roues crantées' })).toBeInViewport({ ratio: 1 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
-import { doubleTap, register, SCREEN_TITLES } from './playthrough.mjs';
+import { doubleTap, indexOf, register, SCREEN_TITLES } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt, readStore } from './support';
 
 type Tap = (page: Page, x: number, y: number) => Promise<void>;
@@ -63,7 +63,7 @@ async function tapCentre(page: Page, target: Locator): Promise<void> {
 test('the opening story\'s "Suivant", shown by its timer, opens the door keypad when tapped the moment it shows', async ({
   page,
 }) => {
-  await openEpisodeAt(page, 0);
+  await openEpisodeAt(page, 'AxelStoryPage');
   expect(await disabledWhenShown(page, 'axel-story-page')).toBe(false);
   await tapCentre(page, suivant(page));
   await expectScreen(page, "La porte d'entrée");
@@ -84,11 +84,11 @@ test('the registration "Suivant" takes a tap the moment the player comes back fr
 
 // Each case: how to get there, what the first tap shows, then what must still be true once the second tap has landed.
 const cases: Array<
-  [string, number, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]
+  [string, string, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Promise<void>]
 > = [
   [
     'the end panel\'s "Suivant" leaves the next story to be read, its countdown not started',
-    1,
+    'AxelPortePage',
     async (page) => {
       await closeStory(page);
       await skip(page);
@@ -102,7 +102,7 @@ const cases: Array<
   ],
   [
     'the first "Suivant" of a challenge skipped during its story does not move on',
-    1,
+    'AxelPortePage',
     skip,
     (page) => page.getByRole('button', { name: 'Touche 6' }),
     async (page) => {
@@ -112,7 +112,7 @@ const cases: Array<
   ],
   [
     'the letter\'s "Suivant" on the ending leaves the summary shown',
-    11,
+    'AxelFinalPage',
     async () => undefined,
     (page) => page.getByText(/tu as réussi l'épisode en :$/),
     async (page) => {
@@ -134,7 +134,7 @@ for (const [name, step, prepare, firstTapShows, stillTrue] of cases) {
 
 for (const [kind, tap] of TAPS) {
   test(`the ${kind} that closes the options menu presses nothing under it`, async ({ page }) => {
-    await openEpisodeAt(page, 1);
+    await openEpisodeAt(page, 'AxelPortePage');
     await closeStory(page);
     const menu = page.getByRole('menu');
     // What each control would do if the closing tap reached it.
@@ -142,7 +142,7 @@ for (const [kind, tap] of TAPS) {
       ['a keypad digit', page.getByRole('button', { name: 'Touche 6' })],
       ['the hints button', page.getByRole('button', { name: /^Indices/ })],
       ['the information button', page.getByRole('button', { name: 'Revoir l’histoire' })],
-      ['breadcrumb badge 0', page.getByRole('button', { name: 'Écran 0', exact: true })],
+      ['breadcrumb badge 0', page.getByRole('button', { name: `Écran ${indexOf('AxelStoryPage')}`, exact: true })],
     ];
     for (const [name, control] of under) {
       await page.getByRole('button', { name: 'Options' }).click();
@@ -215,7 +215,7 @@ for (const [step, title] of SCREEN_TITLES.entries()) {
 }
 
 test('a mouse double click on "⋯", quick or slow, opens the menu once and skips nothing', async ({ page }) => {
-  await openEpisodeAt(page, 1);
+  await openEpisodeAt(page, 'AxelPortePage');
   const options = page.getByRole('button', { name: 'Options' });
   const box = (await options.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

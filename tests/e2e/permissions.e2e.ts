@@ -38,7 +38,7 @@ test.describe('the opening story reports nothing of the microphone', () => {
   ] as const) {
     test(`${missing}: the story and « Suivant » show, and no word of it`, async ({ page }) => {
       await setUp(page);
-      await openEpisodeAt(page, 0, { bridge: 'on' });
+      await openEpisodeAt(page, 'AxelStoryPage', { bridge: 'on' });
       await expect(page.getByRole('button', { name: 'Suivant' })).toBeVisible();
       await expect(page.getByText('ton meilleur ami, n’est pas venu en cours')).toBeVisible();
       // The notice came about 0.9 s in; « Suivant » comes at 2 s.
@@ -54,7 +54,7 @@ test('the microphone challenge says the microphone was refused; granted, the ret
   page,
   context,
 }) => {
-  await openEpisodeAt(page, 3, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelMicroPage', { bridge: 'on' });
   await expectScreen(page, 'Micro');
   await closeStory(page);
   await expectRefusal(page, 'Tu as refusé l’accès au micro.', 'Autorisations > Micro');
@@ -66,7 +66,7 @@ test('the microphone challenge says the microphone was refused; granted, the ret
 });
 
 test('the barcode challenge says the camera was refused; granted, the retry scans', async ({ page, context }) => {
-  await openEpisodeAt(page, 7, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelBarcodePage', { bridge: 'on' });
   await expectScreen(page, 'Le pistolet laser');
   await closeStory(page);
   await expect(notice(page)).toHaveCount(0);

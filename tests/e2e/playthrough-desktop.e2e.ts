@@ -1,5 +1,5 @@
 import { expect, test } from './app-test';
-import { playDesktop, register, startAxel, waitForScreen } from './playthrough.mjs';
+import { indexOf, playDesktop, register, startAxel, waitForScreen } from './playthrough.mjs';
 import { readStore } from './support';
 
 test.setTimeout(180_000);
@@ -9,7 +9,11 @@ test('a whole desktop playthrough from the first start to the summary and a rest
   await register(page, 'Léa');
   await startAxel(page);
   const started = Date.now();
-  const summary = await playDesktop(page, { name: 'Léa', hintOn: 8, skipAt: 10 });
+  const summary = await playDesktop(page, {
+    name: 'Léa',
+    hintOn: indexOf('AxelMastermindPage'),
+    skipAt: indexOf('AxelCropPage'),
+  });
   const playedSeconds = (Date.now() - started) / 1000;
 
   // The countdown runs only while a challenge is open, so the time shown is at most the time played.
@@ -18,11 +22,11 @@ test('a whole desktop playthrough from the first start to the summary and a rest
   expect(minutes * 60 + seconds).toBeLessThanOrEqual(Math.ceil(playedSeconds));
   expect(summary).toMatchObject({ hints: 1, skips: 1 });
   const record = ((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel;
-  expect(record).toMatchObject({ step: 11, finish: true, indices: 1, pass: 1 });
+  expect(record).toMatchObject({ step: indexOf('AxelFinalPage'), finish: true, indices: 1, pass: 1 });
   expect(1800 - (record.countdown as number)).toBe(minutes * 60 + seconds);
 
   await page.getByRole('button', { name: "Recommencer l'épreuve" }).click();
-  await waitForScreen(page, 0);
+  await waitForScreen(page, 'AxelStoryPage');
   expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({
     step: 0,
     countdown: 1800,

@@ -2,10 +2,13 @@ import { type CDPSession, expect, type Locator, type Page, test } from './app-te
 import { launchWith } from './launch';
 import { expectFitsWidth, expectTapsWithinWidth, recordTaps } from './narrow';
 import {
+  CHALLENGE_NAMES,
   doubleTap,
+  indexOf,
   readSummary,
   register,
   SCREEN_TITLES,
+  SCREENS,
   screenTitled,
   solveByHand,
   startAxel,
@@ -117,59 +120,60 @@ for (const [titled, taps, size] of PLAYS) {
     await enableSensor(cdp, 'gyroscope', { x: 0, y: 0, z: 0 });
 
     // The opening story: one skip, counted, shows its "Suivant" at once.
-    let screen = await waitForScreen(page, 0);
+    let screen = await waitForScreen(page, 'AxelStoryPage');
     await screen.getByRole('button', { name: 'Options' }).click();
     await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
-    await pressNext(screen, screenTitled(page, SCREEN_TITLES[1]));
+    await pressNext(screen, screenTitled(page, SCREENS.AxelPortePage.title));
 
-    for (let index = 1; index <= 10; index += 1) {
-      screen = await waitForScreen(page, index);
+    for (const name of CHALLENGE_NAMES) {
+      const index = indexOf(name);
+      screen = await waitForScreen(page, name);
       await expectStoryFirst(screen);
       await fits(`screen ${index}, its story`);
       await pressNext(screen, screen.locator('.challenge'));
       await fits(`screen ${index}, its challenge`);
-      if (index === 1) {
+      if (name === 'AxelPortePage') {
         await screen.getByRole('button', { name: /^Indices/ }).click();
         await page.getByRole('button', { name: "Voir l'indice" }).click();
         await page.getByRole('dialog', { name: 'Indice n°1' }).getByRole('button', { name: 'Ok' }).click();
       }
-      switch (index) {
-        case 2:
+      switch (name) {
+        case 'AxelOrientationPage':
           await turn(page, cdp, 'landscapePrimary', 90, size);
           await turn(page, cdp, 'landscapeSecondary', 270, size);
           await turn(page, cdp, 'portraitPrimary', 0, size);
           break;
-        case 3:
+        case 'AxelMicroPage':
           break; // the loud microphone completes it
-        case 6:
+        case 'AxelShakePage':
           // A hand swings about three times a second.
           await keepMoving(page, screen, 150, (step) =>
             setSensor(cdp, 'accelerometer', { x: step % 2 ? -20 : 20, y: 0, z: 9.8 }),
           );
           break;
-        case 7:
+        case 'AxelBarcodePage':
           await screen.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
           break;
-        case 9:
+        case 'AxelGyroscopePage':
           await keepMoving(page, screen, 60, (step) => {
             const way = step % 2 ? -10 : 10;
             return setSensor(cdp, 'gyroscope', { x: way, y: way, z: way });
           });
           break;
         default:
-          await solveByHand(page, screen, index);
+          await solveByHand(page, screen, name);
       }
       await expect(endPanelOf(screen)).toBeVisible({ timeout: 20_000 });
       await fits(`screen ${index}, its end`);
       await pressNext(screen, screenTitled(page, SCREEN_TITLES[index + 1]));
       // The microphone and the camera are released as soon as their screen is left.
-      if (index === 3 || index === 7) {
+      if (name === 'AxelMicroPage' || name === 'AxelBarcodePage') {
         await waitForScreen(page, index + 1);
         await expectNoLiveTrack(page);
       }
     }
 
-    const ending = await waitForScreen(page, 11);
+    const ending = await waitForScreen(page, 'AxelFinalPage');
     await expect(ending.getByText(/^Bravo Noé\u00a0!/)).toBeVisible();
     await pressNext(ending, ending.getByText(/tu as réussi l'épisode en :$/));
     const summary = await readSummary(page, 'Noé');
@@ -177,7 +181,7 @@ for (const [titled, taps, size] of PLAYS) {
     if (narrow) await expectTapsWithinWidth(page);
     expect(summary).toMatchObject({ hints: 1, skips: 1 });
     expect(((await readStore(page, 'episodes')) as { axel: Record<string, unknown> }).axel).toMatchObject({
-      step: 11,
+      step: indexOf('AxelFinalPage'),
       finish: true,
       indices: 1,
       pass: 1,

@@ -20,24 +20,71 @@
  * @property {number} skips
  */
 
+/**
+ * @typedef {object} ScreenRow
+ * @property {string} title The header title.
+ * @property {'story' | 'sensor' | 'hand' | 'ending'} way How the screen is played: the opening story and the
+ *   ending have no challenge; a sensor challenge completes itself on a desktop, 500 ms after its story closes;
+ *   one by hand is solved with `solve`.
+ * @property {HandSolution} [solution] What a player does to solve it by hand; each driver knows each kind.
+ */
+
+/**
+ * @typedef {{ kind: 'keys', code: string } | { kind: 'grid' } | { kind: 'gears' } | { kind: 'word', word: string }} HandSolution
+ *   `keys`: the keypad's keys in turn; `grid`: the hidden word's letters (HIDDEN_WORD); `gears`: the carousels turned
+ *   to each gear's code (GEAR_CODES); `word`: typed in the field.
+ */
+
+/**
+ * Every screen of the episode by its page name, in playing order (a unit test
+ * holds it to the episode's sequence). Everything the tests know of a screen
+ * is here. @type {Readonly<Record<string, ScreenRow>>}
+ */
+export const SCREENS = {
+  AxelStoryPage: { title: 'Histoire', way: 'story' },
+  AxelPortePage: { title: "La porte d'entrée", way: 'hand', solution: { kind: 'keys', code: '6915' } },
+  AxelOrientationPage: { title: 'Le laser', way: 'sensor' },
+  AxelMicroPage: { title: 'Micro', way: 'sensor' },
+  AxelSpeechPage: { title: 'Les lettres', way: 'hand', solution: { kind: 'grid' } },
+  AxelSlidesPage: { title: 'Les roues crantées', way: 'hand', solution: { kind: 'gears' } },
+  AxelShakePage: { title: 'Les maracas', way: 'sensor' },
+  AxelBarcodePage: { title: 'Le pistolet laser', way: 'sensor' },
+  AxelMastermindPage: { title: 'Le code a couleurs', way: 'hand', solution: { kind: 'keys', code: '1538' } },
+  AxelGyroscopePage: { title: 'Les axes X, Y, Z', way: 'sensor' },
+  AxelCropPage: { title: "L'Alphabet", way: 'hand', solution: { kind: 'word', word: 'silverharbour' } },
+  AxelFinalPage: { title: 'Axel est retrouvé !', way: 'ending' },
+};
+
+/** The page names in playing order. */
+export const SCREEN_NAMES = Object.keys(SCREENS);
+
+/**
+ * The index of the screen named `name` in the sequence: what the stored step keeps.
+ * @param {string} name
+ */
+export function indexOf(name) {
+  const index = SCREEN_NAMES.indexOf(name);
+  if (index < 0) throw new Error(`no screen is named ${name}`);
+  return index;
+}
+
+/**
+ * A screen's index, given its index or its page name.
+ * @param {number | string} screen
+ */
+export const indexOfScreen = (screen) => (typeof screen === 'number' ? screen : indexOf(screen));
+
 /** The header title of each screen of the episode, by index. @type {readonly string[]} */
-export const SCREEN_TITLES = [
-  'Histoire',
-  "La porte d'entrée",
-  'Le laser',
-  'Micro',
-  'Les lettres',
-  'Les roues crantées',
-  'Les maracas',
-  'Le pistolet laser',
-  'Le code a couleurs',
-  'Les axes X, Y, Z',
-  "L'Alphabet",
-  'Axel est retrouvé !',
-];
+export const SCREEN_TITLES = SCREEN_NAMES.map((name) => SCREENS[name].title);
 
 /** Screens whose challenge completes itself on a desktop, 500 ms after the story closes. @type {ReadonlySet<number>} */
-export const SENSOR_SCREENS = new Set([2, 3, 6, 7, 9]);
+export const SENSOR_SCREENS = new Set(SCREEN_NAMES.flatMap((name, i) => (SCREENS[name].way === 'sensor' ? [i] : [])));
+
+/** The screens with a challenge, between the opening story and the ending, by name. */
+export const CHALLENGE_NAMES = SCREEN_NAMES.filter((name) => ['sensor', 'hand'].includes(SCREENS[name].way));
+
+/** The ending's page name. */
+export const ENDING = /** @type {string} */ (SCREEN_NAMES.find((name) => SCREENS[name].way === 'ending'));
 
 const LAST = SCREEN_TITLES.length - 1;
 // Generous: the bench plays with the CPU slowed down.
@@ -56,12 +103,13 @@ export function screenTitled(page, title) {
 }
 
 /**
- * Waits for screen `index` to be shown and returns it.
+ * Waits for a screen, given by its index or its page name, to be shown and returns it.
  * @param {Page} page
- * @param {number} index
+ * @param {number | string} which
  * @returns {Promise<Locator>}
  */
-export async function waitForScreen(page, index) {
+export async function waitForScreen(page, which) {
+  const index = indexOfScreen(which);
   const title = SCREEN_TITLES[index];
   const screen = screenTitled(page, title);
   try {
@@ -258,13 +306,14 @@ async function skip(page, screen) {
 }
 
 /**
- * Solves the challenge of screen `index` (one solved by hand: 1, 4, 5, 8 or 10) with its real input.
+ * Solves the challenge of a screen solved by hand, given by its index or page name, with its real input.
  * @param {Page} page
  * @param {Locator} screen `waitForScreen`'s
- * @param {number} index
+ * @param {number | string} which
  */
-export async function solveByHand(page, screen, index) {
-  const solution = SOLUTIONS[index];
+export async function solveByHand(page, screen, which) {
+  const index = indexOfScreen(which);
+  const solution = solverOf(SCREENS[SCREEN_NAMES[index]]?.solution);
   if (!solution) throw new Error(`screen ${index} has no challenge solved by hand`);
   try {
     await solution(page, screen);
@@ -282,13 +331,42 @@ const pressKeys = (keys) => async (_page, screen) => {
 };
 
 /** The keys of the door keypad's code. */
-export const DOOR_CODE = '6915';
+export const DOOR_CODE = codeOf('AxelPortePage');
 /** The keys of the colour code keypad's code. */
-export const COLOUR_CODE = '1538';
+export const COLOUR_CODE = codeOf('AxelMastermindPage');
 /** The letter grid's hidden word runs down this column, over these rows. */
 export const HIDDEN_WORD = { column: 9, rows: [2, 3, 4, 5, 6, 7, 8] };
 /** The word the cipher alphabet hides. */
-export const CIPHER_WORD = 'silverharbour';
+export const CIPHER_WORD = (({ solution }) => (solution?.kind === 'word' ? solution.word : ''))(SCREENS.AxelCropPage);
+
+/**
+ * The keys of a keypad screen's code.
+ * @param {string} name
+ */
+function codeOf(name) {
+  const { solution } = SCREENS[name];
+  return solution?.kind === 'keys' ? solution.code : '';
+}
+
+/**
+ * This driver's way with a solution of the table.
+ * @param {HandSolution | undefined} solution
+ * @returns {Solution | undefined}
+ */
+function solverOf(solution) {
+  switch (solution?.kind) {
+    case 'keys':
+      return pressKeys([...solution.code]);
+    case 'grid':
+      return letterGrid;
+    case 'gears':
+      return gearWheels;
+    case 'word':
+      return typeWord(solution.word);
+    default:
+      return undefined;
+  }
+}
 
 /** @type {Solution} */
 async function letterGrid(_page, screen) {
@@ -383,20 +461,11 @@ async function settledSlide(band) {
 const gearsCounted = (/** @type {string | null} */ label) =>
   Number(/^(\d+) roues? assemblées? sur 4$/.exec(label ?? '')?.[1] ?? -1);
 
-/** @type {Solution} */
-async function cipher(_page, screen) {
+/** @param {string} word @returns {Solution} */
+const typeWord = (word) => async (_page, screen) => {
   const field = screen.getByRole('textbox', { name: 'Mot déchiffré' });
   await field.click({ timeout: TIMEOUT });
-  await field.pressSequentially(CIPHER_WORD, { timeout: TIMEOUT });
-}
-
-/** @type {Record<number, Solution | undefined>} */
-const SOLUTIONS = {
-  1: pressKeys([...DOOR_CODE]),
-  4: letterGrid,
-  5: gearWheels,
-  8: pressKeys([...COLOUR_CODE]),
-  10: cipher,
+  await field.pressSequentially(word, { timeout: TIMEOUT });
 };
 
 /**

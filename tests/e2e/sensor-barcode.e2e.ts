@@ -17,7 +17,7 @@ recordStreams();
 test('the laser gun reads the barcode on the camera, shows it in capitals and releases the camera', async ({
   page,
 }) => {
-  await openEpisodeAt(page, 7, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelBarcodePage', { bridge: 'on' });
   await expectScreen(page, 'Le pistolet laser');
   await closeStory(page);
   await page.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
@@ -48,7 +48,7 @@ test('the scanner view speaks as the game does, aims with a frame over the video
     };
     navigator.mediaDevices.getUserMedia = blank;
   });
-  await openEpisodeAt(page, 7, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelBarcodePage', { bridge: 'on' });
   await closeStory(page);
   await page.getByRole('button', { name: 'Utiliser le pistolet laser' }).click();
   const view = page.getByRole('dialog', { name: 'Lecture du code-barres' });

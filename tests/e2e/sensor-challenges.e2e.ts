@@ -8,7 +8,7 @@ recordStreams();
 
 test.describe('on an emulated phone', () => {
   test('the laser turns with the display; the three positions disarm it', async ({ page, context }) => {
-    await openEpisodeAt(page, 2, { bridge: 'on' });
+    await openEpisodeAt(page, 'AxelOrientationPage', { bridge: 'on' });
     await expectScreen(page, 'Le laser');
     await closeStory(page);
     const cdp = await context.newCDPSession(page);
@@ -48,7 +48,7 @@ test.describe('on an emulated phone', () => {
   test('the laser fits the height left above the countdown band, upright and turned on a 360 px phone', async ({
     page,
   }) => {
-    await openEpisodeAt(page, 2, { bridge: 'on' });
+    await openEpisodeAt(page, 'AxelOrientationPage', { bridge: 'on' });
     await closeStory(page);
     const screen = page.locator('axel-orientation-page');
     const band = screen.locator('chrono-component .band');
@@ -80,7 +80,7 @@ test.describe('on an emulated phone', () => {
   });
 
   test('ten shakes of the phone light the ten arcs and end the challenge', async ({ page, context }) => {
-    await openEpisodeAt(page, 6, { bridge: 'on' });
+    await openEpisodeAt(page, 'AxelShakePage', { bridge: 'on' });
     await expectScreen(page, 'Les maracas');
     const cdp = await context.newCDPSession(page);
     await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
@@ -111,7 +111,7 @@ test.describe('on an emulated phone', () => {
     page,
     context,
   }) => {
-    await openEpisodeAt(page, 9, { bridge: 'on' });
+    await openEpisodeAt(page, 'AxelGyroscopePage', { bridge: 'on' });
     await expectScreen(page, 'Les axes X, Y, Z');
     const cdp = await context.newCDPSession(page);
     const rotate = (xyz: { x: number; y: number; z: number }) => setSensor(cdp, 'gyroscope', xyz);
@@ -151,7 +151,7 @@ test.describe('on an emulated phone that refuses motion', () => {
   }) => {
     const warnings: string[] = [];
     page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-    await openEpisodeAt(page, 6, { bridge: 'on' });
+    await openEpisodeAt(page, 'AxelShakePage', { bridge: 'on' });
     const cdp = await context.newCDPSession(page);
     await enableSensor(cdp, 'accelerometer', { x: 0, y: 0, z: 9.8 });
     await closeStory(page);
@@ -220,7 +220,7 @@ test.describe('the end panel hides what lies under it', () => {
   ] as const) {
     test(`the laser's status line does not show through it, ${shape}`, async ({ page }) => {
       await page.setViewportSize(size);
-      await openEpisodeAt(page, 2, { bridge: 'off' });
+      await openEpisodeAt(page, 'AxelOrientationPage', { bridge: 'off' });
       await closeStory(page);
       const panel = endPanel(page);
       await expect(panel).toBeVisible();

@@ -14,7 +14,7 @@ test.beforeAll(writeFixtures);
 recordStreams();
 
 test('a loud sound fills the gauge, and the microphone is released once the screen is left', async ({ page }) => {
-  await openEpisodeAt(page, 3, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelMicroPage', { bridge: 'on' });
   await expectScreen(page, 'Micro');
   await closeStory(page);
   await expect(endPanel(page)).toBeVisible();
@@ -26,7 +26,7 @@ test('a loud sound fills the gauge, and the microphone is released once the scre
 });
 
 test('the opening story opens the microphone early and releases it when left', async ({ page }) => {
-  await openEpisodeAt(page, 0, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelStoryPage', { bridge: 'on' });
   await expect.poll(() => trackStates(page)).toContain('live');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expectScreen(page, "La porte d'entrée");

@@ -1,5 +1,6 @@
 import { expect, test } from './app-test';
 import { launchWith } from './launch';
+import { indexOf } from './playthrough.mjs';
 import { expectNoLiveTrack, FIXTURES, recordStreams, trackStates, writeFixtures } from './sensor-support';
 import { challengeStatus, closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
@@ -16,7 +17,7 @@ recordStreams();
 test('a quiet sound moves the gauge without reaching the top; leaving by the breadcrumb releases the microphone', async ({
   page,
 }) => {
-  await openEpisodeAt(page, 3, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelMicroPage', { bridge: 'on' });
   await closeStory(page);
   const meter = page.getByRole('meter', { name: 'Niveau sonore' });
   await expect.poll(async () => Number(await meter.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(5);
@@ -28,7 +29,7 @@ test('a quiet sound moves the gauge without reaching the top; leaving by the bre
   await expect(challengeStatus(page)).toHaveText(`Niveau maximum : ${highest} sur 10`);
   await expect(endPanel(page)).toHaveCount(0);
   expect(await trackStates(page)).toContain('live');
-  await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+  await page.getByRole('button', { name: `Écran ${indexOf('AxelPortePage')}`, exact: true }).click();
   await expectScreen(page, "La porte d'entrée");
   await expectNoLiveTrack(page);
 });

@@ -4,7 +4,7 @@ import { openEpisodeAt, textLines } from './support';
 const TEXT = 'J’ai retrouvé Axel en 12:34 avec 2 indices\u00a0!';
 
 async function openSummary(page: Page): Promise<void> {
-  await openEpisodeAt(page, 11, { stored: { countdown: 1800 - 754, indices: 2 } });
+  await openEpisodeAt(page, 'AxelFinalPage', { stored: { countdown: 1800 - 754, indices: 2 } });
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByText('12:34 !')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './app-test';
+import { indexOf } from './playthrough.mjs';
 import { expectScreen, progress, readStore, startAxel, writeStore } from './support';
 
 test.describe('start-up and registration', () => {
@@ -115,7 +116,7 @@ test.describe('page shell and manifest', () => {
 test.describe('episode list', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('?bridge=off');
-    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: 7 }) });
+    await writeStore(page, { user: { firstname: 'Léa' }, episodes: progress({ step: indexOf('AxelBarcodePage') }) });
     await page.reload();
   });
 
@@ -132,7 +133,9 @@ test.describe('episode list', () => {
   test('"Commencer" on axel resumes at the furthest screen reached', async ({ page }) => {
     await startAxel(page);
     await expectScreen(page, 'Le pistolet laser');
-    await expect(page.getByRole('button', { name: 'Écran 7', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.getByRole('button', { name: `Écran ${indexOf('AxelBarcodePage')}`, exact: true }),
+    ).toHaveAttribute('aria-current', 'page');
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
-import { restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
+import { indexOf, restartFromSummary, solveByHand, waitForScreen } from './playthrough.mjs';
 import {
   closeStory,
   endPanel,
@@ -21,11 +21,11 @@ async function openHome(page: Page, episodes: unknown = progress()): Promise<voi
 
 /** From the opening story, plays on to screen `last` (the door solved, the sensor screens complete themselves). */
 async function playTo(page: Page, last: number): Promise<void> {
-  await (await waitForScreen(page, 0)).getByRole('button', { name: 'Suivant' }).click();
+  await (await waitForScreen(page, 'AxelStoryPage')).getByRole('button', { name: 'Suivant' }).click();
   for (let index = 1; index < last; index += 1) {
     const screen = await waitForScreen(page, index);
     await screen.getByRole('button', { name: 'Suivant' }).click();
-    if (index === 1) await solveByHand(page, screen, 1);
+    if (index === indexOf('AxelPortePage')) await solveByHand(page, screen, index);
     await expect(screen.locator('end-story-component')).toBeAttached();
     await screen.getByRole('button', { name: 'Suivant' }).click();
   }
@@ -47,46 +47,49 @@ test.describe('two tabs of one browser', () => {
     const stale = await context.newPage();
     await openHome(stale);
     await startAxel(stale);
-    await waitForScreen(stale, 0);
+    await waitForScreen(stale, 'AxelStoryPage');
     const ahead = await context.newPage();
     await ahead.goto('?bridge=off');
     await startAxel(ahead);
-    await playTo(ahead, 4);
-    await expect.poll(() => storedAxel(ahead)).toMatchObject({ step: 4 });
+    await playTo(ahead, indexOf('AxelSpeechPage'));
+    await expect.poll(() => storedAxel(ahead)).toMatchObject({ step: indexOf('AxelSpeechPage') });
 
     await stale.bringToFront();
     await stale.getByRole('button', { name: 'Suivant' }).click();
-    await waitForScreen(stale, 1);
+    await waitForScreen(stale, 'AxelPortePage');
     await skipChallenge(stale);
-    await expect.poll(() => storedAxel(stale)).toMatchObject({ step: 4, pass: 1 });
+    await expect.poll(() => storedAxel(stale)).toMatchObject({ step: indexOf('AxelSpeechPage'), pass: 1 });
     await stale.reload();
     await startAxel(stale);
-    await waitForScreen(stale, 4);
+    await waitForScreen(stale, 'AxelSpeechPage');
   });
 
   test('the episode list shows at once the progress another tab makes', async ({ context }) => {
     const list = await context.newPage();
-    await openHome(list, progress({ step: 1, countdown: 1500 }));
+    await openHome(list, progress({ step: indexOf('AxelPortePage'), countdown: 1500 }));
     const status = list.locator('episode-status-component').first();
-    await expect(status).toHaveText('Écran 1 · 25:00 restantes');
+    await expect(status).toHaveText(`Écran ${indexOf('AxelPortePage')} · 25:00 restantes`);
     const player = await context.newPage();
     await player.goto('?bridge=off');
     await startAxel(player);
-    await waitForScreen(player, 1);
+    await waitForScreen(player, 'AxelPortePage');
     await skipChallenge(player);
     await player.getByRole('button', { name: 'Suivant' }).click();
-    await waitForScreen(player, 2);
-    await expect(status).toHaveText(/^Écran 2 · /);
+    await waitForScreen(player, 'AxelOrientationPage');
+    await expect(status).toHaveText(new RegExp(`^Écran ${indexOf('AxelOrientationPage')} · `));
   });
 
   test('a restart in either tab resets both', async ({ context }) => {
     const first = await context.newPage();
-    await openHome(first, progress({ step: 11, finish: true, countdown: 600, indices: 3, pass: 2 }));
+    await openHome(
+      first,
+      progress({ step: indexOf('AxelFinalPage'), finish: true, countdown: 600, indices: 3, pass: 2 }),
+    );
     const second = await context.newPage();
     await second.goto('?bridge=off');
     for (const page of [first, second]) {
       await startAxel(page);
-      await waitForScreen(page, 11);
+      await waitForScreen(page, 'AxelFinalPage');
     }
     await first.getByRole('button', { name: 'Suivant' }).click();
     await restartFromSummary(first);
@@ -97,11 +100,11 @@ test.describe('two tabs of one browser', () => {
     await second.getByRole('button', { name: 'Suivant' }).click();
     await second.getByRole('button', { name: 'Revenir aux épisodes' }).click();
     await startAxel(second);
-    await waitForScreen(second, 0);
+    await waitForScreen(second, 'AxelStoryPage');
     await second.getByRole('button', { name: 'Suivant' }).click();
-    await waitForScreen(second, 1);
+    await waitForScreen(second, 'AxelPortePage');
     await skipChallenge(second);
-    await expect.poll(() => storedAxel(second)).toMatchObject({ step: 1, pass: 1, indices: 0 });
+    await expect.poll(() => storedAxel(second)).toMatchObject({ step: indexOf('AxelPortePage'), pass: 1, indices: 0 });
   });
 });
 
@@ -150,16 +153,16 @@ test('a read of the progress that fails once is retried, and what this run plays
       return get.call(this, key);
     };
   });
-  await openHome(page, progress({ step: 5, countdown: 900, pass: 1 }));
+  await openHome(page, progress({ step: indexOf('AxelSlidesPage'), countdown: 900, pass: 1 }));
   await startAxel(page);
-  await waitForScreen(page, 5);
+  await waitForScreen(page, 'AxelSlidesPage');
   await skipChallenge(page);
   await page.evaluate(() => sessionStorage.setItem('e2e-store-reading', 'off'));
-  await expect.poll(() => storedAxel(page)).toMatchObject({ step: 5, pass: 2 });
+  await expect.poll(() => storedAxel(page)).toMatchObject({ step: indexOf('AxelSlidesPage'), pass: 2 });
 });
 
 test.describe('stored progress with bad members', () => {
-  const axel = progress({ step: 5, countdown: 900, indices: 1 }).axel;
+  const axel = progress({ step: indexOf('AxelSlidesPage'), countdown: 900, indices: 1 }).axel;
   const cases: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
     ['no steps member', { ...axel, steps: undefined }, { countdown: 900 }],
     ['a fractional countdown', { ...axel, countdown: 1799.5 }, { countdown: 1800 }],
@@ -182,19 +185,19 @@ test.describe('stored progress with bad members', () => {
   test('a step past the last screen opens the opening story, not an ending never played', async ({ page }) => {
     await openHome(page, { ...progress(), axel: { ...axel, step: 99 } });
     await startAxel(page);
-    const story = await waitForScreen(page, 0);
+    const story = await waitForScreen(page, 'AxelStoryPage');
     await story.getByRole('button', { name: 'Suivant' }).click();
-    await waitForScreen(page, 1);
-    await expect.poll(() => storedAxel(page)).toEqual({ ...axel, step: 1, finish: false });
+    await waitForScreen(page, 'AxelPortePage');
+    await expect.poll(() => storedAxel(page)).toEqual({ ...axel, step: indexOf('AxelPortePage'), finish: false });
   });
 
   test('absurd stored numbers are not shown', async ({ page }) => {
     await openHome(page, {
       ...progress(),
-      axel: { ...axel, step: 11, finish: true, countdown: 1e300, indices: 1e21, duration: 0 },
+      axel: { ...axel, step: indexOf('AxelFinalPage'), finish: true, countdown: 1e300, indices: 1e21, duration: 0 },
     });
     await startAxel(page);
-    const ending = await waitForScreen(page, 11);
+    const ending = await waitForScreen(page, 'AxelFinalPage');
     await ending.getByRole('button', { name: 'Suivant' }).click();
     await expect(ending.getByText(/^00:00 !$/)).toBeVisible();
     await expect(ending.getByText(/^Tu as utilisé/)).toHaveText('Tu as utilisé 0 indices et tu as passé 0 épreuves');
@@ -231,12 +234,12 @@ test.describe('a long unbroken first name', () => {
   }
 
   test('wraps in the greeting, the letter and the summary', async ({ page }) => {
-    await openHome(page, progress({ step: 11 }));
+    await openHome(page, progress({ step: indexOf('AxelFinalPage') }));
     await writeStore(page, { user: { firstname: name } });
     await page.reload();
     await expectWithinScreen(page.getByText(/^Hello LéaLéa/));
     await startAxel(page);
-    const ending = await waitForScreen(page, 11);
+    const ending = await waitForScreen(page, 'AxelFinalPage');
     await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.*\u00a0! Tu es le seul/));
     await ending.getByRole('button', { name: 'Suivant' }).click();
     await expectWithinScreen(ending.getByText(/^Bravo LéaLéa.*, tu as réussi/));
@@ -251,16 +254,18 @@ test.describe('a long unbroken first name', () => {
 });
 
 test('a change after site data was cleared stores the whole record the tab shows', async ({ context, page }) => {
-  await openHome(page, progress({ step: 4, countdown: 1500, indices: 2 }));
+  await openHome(page, progress({ step: indexOf('AxelSpeechPage'), countdown: 1500, indices: 2 }));
   await startAxel(page);
-  await waitForScreen(page, 4);
-  await expect(page.getByRole('button', { name: 'Écran 4', exact: true })).toBeVisible();
+  await waitForScreen(page, 'AxelSpeechPage');
+  await expect(page.getByRole('button', { name: `Écran ${indexOf('AxelSpeechPage')}`, exact: true })).toBeVisible();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
   await expect.poll(() => readStore(page, 'episodes')).toBeUndefined();
 
   await skipChallenge(page);
-  await expect.poll(() => storedAxel(page)).toMatchObject({ step: 4, indices: 2, pass: 1, finish: false });
+  await expect
+    .poll(() => storedAxel(page))
+    .toMatchObject({ step: indexOf('AxelSpeechPage'), indices: 2, pass: 1, finish: false });
   expect((await storedAxel(page)).countdown).toBeLessThanOrEqual(1500);
 });
 
@@ -276,7 +281,7 @@ test.describe('a page that ends without a word', () => {
     page,
   }) => {
     await page.clock.install();
-    await openEpisodeAt(page, 1, { stored: { countdown: 1500 } });
+    await openEpisodeAt(page, 'AxelPortePage', { stored: { countdown: 1500 } });
     await closeStory(page);
     await expect(countdown(page)).toHaveText('25:00');
     for (let second = 1; second <= 25; second += 1) {
@@ -295,7 +300,7 @@ test.describe('a page that ends without a word', () => {
     const again = await context.newPage();
     await again.goto('?bridge=off');
     await startAxel(again);
-    await waitForScreen(again, 1);
+    await waitForScreen(again, 'AxelPortePage');
     await closeStory(again);
     const resumed = seconds(await countdown(again).textContent());
     expect(resumed).toBeGreaterThanOrEqual(24 * 60 + 35);
@@ -314,7 +319,7 @@ test.describe('a page that ends without a word', () => {
         },
       });
     });
-    await openEpisodeAt(page, 8);
+    await openEpisodeAt(page, 'AxelMastermindPage');
     await closeStory(page);
     for (let hint = 1; hint <= 5; hint += 1) {
       if (hint === 3 || hint === 5) {
@@ -333,6 +338,6 @@ test.describe('a page that ends without a word', () => {
 
     const again = await context.newPage();
     await again.goto('?bridge=off');
-    expect(await storedAxel(again)).toMatchObject({ step: 8, indices: 5 });
+    expect(await storedAxel(again)).toMatchObject({ step: indexOf('AxelMastermindPage'), indices: 5 });
   });
 });

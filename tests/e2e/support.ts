@@ -1,6 +1,6 @@
 import { readStore, writeStore } from '../../tools/test/app-store.mjs';
 import { expect, type Locator, type Page } from './app-test';
-import { startAxel } from './playthrough.mjs';
+import { indexOfScreen, startAxel } from './playthrough.mjs';
 
 export { readStore, startAxel, writeStore };
 
@@ -19,20 +19,20 @@ export function progress(values: StoredProgress = {}) {
 }
 
 /**
- * Opens the app as a registered player whose furthest screen is `step`, then
- * "Commencer" on axel: the screen at that index is shown with its story.
+ * Opens the app as a registered player whose furthest screen is `screen` (an
+ * index or a page name), then "Commencer" on axel: that screen is shown with its story.
  * `bridge` "off" plays the desktop way, "on" the phone way.
  */
 export async function openEpisodeAt(
   page: Page,
-  step: number,
+  screen: number | string,
   options: { bridge?: 'on' | 'off'; name?: string; stored?: StoredProgress } = {},
 ): Promise<void> {
   const query = `?bridge=${options.bridge ?? 'off'}`;
   await page.goto(query);
   await writeStore(page, {
     user: { firstname: options.name ?? 'Léa' },
-    episodes: progress({ step, ...options.stored }),
+    episodes: progress({ step: indexOfScreen(screen), ...options.stored }),
   });
   await page.reload();
   await startAxel(page);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
+import { indexOf, SCREEN_TITLES } from './playthrough.mjs';
 import { closeStory, endPanel, expectScreen, openEpisodeAt } from './support';
 
 /** Fails the test on any error the page logs. */
@@ -9,7 +10,7 @@ async function next(page: Page, title: string): Promise<void> {
 }
 
 test('the letter grid: column 9 tapped from row 2 to row 8 spells ARMOIRE', async ({ page }) => {
-  await openEpisodeAt(page, 4);
+  await openEpisodeAt(page, 'AxelSpeechPage');
   await expectScreen(page, 'Les lettres');
   await closeStory(page);
   const entry = page.getByRole('textbox', { name: 'Mot formé' });
@@ -69,7 +70,7 @@ function slideShown(band: Locator): Promise<number> {
 test('the gear wheels: real swipes on the five carousels assemble the four gears', async ({ page }) => {
   // About forty swipes, each waited on until its band is still.
   test.slow();
-  await openEpisodeAt(page, 5);
+  await openEpisodeAt(page, 'AxelSlidesPage');
   await expectScreen(page, 'Les roues crantées');
   await closeStory(page);
   const status = page.locator('axel-slides-page .indicator');
@@ -96,7 +97,7 @@ test('the gear wheels: real swipes on the five carousels assemble the four gears
 });
 
 test('the gear wheels: a short drag snaps back to its slide, the arrows turn a band', async ({ page }) => {
-  await openEpisodeAt(page, 5);
+  await openEpisodeAt(page, 'AxelSlidesPage');
   await closeStory(page);
   const band = page.getByRole('region', { name: 'Bande 1' });
   const box = (await band.boundingBox())!;
@@ -115,7 +116,7 @@ test('the gear wheels: a short drag snaps back to its slide, the arrows turn a b
 });
 
 test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock', async ({ page }) => {
-  await openEpisodeAt(page, 8);
+  await openEpisodeAt(page, 'AxelMastermindPage');
   await expectScreen(page, 'Le code a couleurs');
   await closeStory(page);
   const key = (digit: string) => page.getByRole('button', { name: `Touche ${digit}` });
@@ -139,7 +140,7 @@ test('the colour code: a wrong guess shows its pegs, then 1-5-3-8 opens the lock
 });
 
 test('the cipher: "SilverHarbour" typed into the field ends the episode\'s last challenge', async ({ page }) => {
-  await openEpisodeAt(page, 10);
+  await openEpisodeAt(page, 'AxelCropPage');
   await expectScreen(page, "L'Alphabet");
   await closeStory(page);
   const field = page.getByRole('textbox', { name: 'Mot déchiffré' });
@@ -155,11 +156,11 @@ test('the cipher: "SilverHarbour" typed into the field ends the episode\'s last 
   await page.keyboard.type('r');
   await expect(endPanel(page)).toBeVisible();
   await field.blur();
-  await next(page, 'Axel est retrouvé !');
+  await next(page, SCREEN_TITLES[indexOf('AxelCropPage') + 1]);
 });
 
 test('the cipher: the countdown keeps running while the field hides it', async ({ page }) => {
-  await openEpisodeAt(page, 10);
+  await openEpisodeAt(page, 'AxelCropPage');
   await closeStory(page);
   const timer = page.getByRole('timer');
   await expect(timer).toHaveText('30:00');

@@ -22,7 +22,7 @@ async function typeDoorCode(page: Page): Promise<void> {
 }
 
 test('a solved challenge buzzes the phone once for 30 ms', async ({ page }) => {
-  await openEpisodeAt(page, 1, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelPortePage', { bridge: 'on' });
   await closeStory(page);
   await expect(page.getByRole('button', { name: 'Couper la musique' })).toBeVisible();
   await page.getByRole('button', { name: 'Touche 6' }).click();
@@ -33,7 +33,7 @@ test('a solved challenge buzzes the phone once for 30 ms', async ({ page }) => {
 });
 
 test('with the music switched off a solved challenge does not buzz', async ({ page }) => {
-  await openEpisodeAt(page, 1, { bridge: 'on' });
+  await openEpisodeAt(page, 'AxelPortePage', { bridge: 'on' });
   await closeStory(page);
   await page.getByRole('button', { name: 'Couper la musique' }).click();
   await expect(page.getByRole('button', { name: 'Mettre la musique' })).toBeVisible();

@@ -2,12 +2,11 @@ import sharp from 'sharp';
 
 import {
   bandTurns,
-  CIPHER_WORD,
-  COLOUR_CODE,
-  DOOR_CODE,
   GEAR_CODES,
   HIDDEN_WORD,
+  SCREEN_NAMES,
   SCREEN_TITLES,
+  SCREENS,
   SENSOR_SCREENS,
 } from '../e2e/playthrough.mjs';
 import { findElement } from './page-functions.mjs';
@@ -144,31 +143,38 @@ export class EnginePlayer {
   /** @param {number} index */
   async solve(index) {
     const screen = SCREEN_TITLES[index];
-    /** @param {string} code */
-    const keys = async (code) => {
-      for (const key of code) await this.tap(button(`Touche ${key}`, { screen }));
-    };
-    if (index === 1) await keys(DOOR_CODE);
-    else if (index === 8) await keys(COLOUR_CODE);
-    else if (index === 4) {
-      for (const row of HIDDEN_WORD.rows)
-        await this.tap({
-          selector: 'button',
-          pattern: `^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`,
-          screen,
-        });
-    } else if (index === 5) await this.assembleGears();
-    else if (index === 10) await this.type({ selector: 'input', name: 'Mot déchiffré', screen }, CIPHER_WORD);
-    else throw new Error(`screen ${index} is not solved by hand`);
+    const solution = SCREENS[SCREEN_NAMES[index]].solution;
+    switch (solution?.kind) {
+      case 'keys':
+        for (const key of solution.code) await this.tap(button(`Touche ${key}`, { screen }));
+        break;
+      case 'grid':
+        for (const row of HIDDEN_WORD.rows)
+          await this.tap({
+            selector: 'button',
+            pattern: `^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`,
+            screen,
+          });
+        break;
+      case 'gears':
+        await this.assembleGears(index);
+        break;
+      case 'word':
+        await this.type({ selector: 'input', name: 'Mot déchiffré', screen }, solution.word);
+        break;
+      default:
+        throw new Error(`screen ${index} is not solved by hand`);
+    }
   }
 
   /**
    * Turns the five carousels to each gear's code with their arrows, the shorter
    * way round, and waits for each gear to be counted. Taps lost while the
    * carousels are still being built are tapped again.
+   * @param {number} index
    */
-  async assembleGears() {
-    const screen = SCREEN_TITLES[5];
+  async assembleGears(index) {
+    const screen = SCREEN_TITLES[index];
     /** @type {PageElement[]} */
     const bands = [];
     for (let band = 1; band <= GEAR_CODES[0].length; band += 1)
@@ -192,13 +198,16 @@ export class EnginePlayer {
       }
       await this.find({ selector: '.indicator', pattern: `^${k + 1} roues? assemblées? sur 4$`, screen });
       // Checked while no end panel covers the lower bands.
-      if (k === 0) await this.expectBandsJoined();
+      if (k === 0) await this.expectBandsJoined(screen);
     }
   }
 
-  /** The five bands of the gear shown join with no row of the page showing between them. */
-  async expectBandsJoined() {
-    const bands = await this.find({ selector: '.bands', screen: SCREEN_TITLES[5] });
+  /**
+   * The five bands of the gear shown join with no row of the page showing between them.
+   * @param {string} screen
+   */
+  async expectBandsJoined(screen) {
+    const bands = await this.find({ selector: '.bands', screen });
     const { data, info } = await sharp(await this.session.elementPicture(bands))
       .raw()
       .toBuffer({ resolveWithObject: true });

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import { SCREEN_TITLES } from '../e2e/playthrough.mjs';
+import { indexOf, SCREEN_NAMES, SCREEN_TITLES } from '../e2e/playthrough.mjs';
 import { AppServer } from './app-server.mjs';
 import { EnginePlayer } from './engine-player.mjs';
 import { FirefoxSession } from './firefox-session.mjs';
@@ -114,6 +114,44 @@ const phoneStep = (name, run) => [name, (context) => run(/** @type {PhoneContext
 const screenName = (index) => `screen ${index} "${SCREEN_TITLES[index]}"`;
 /** @param {number} index */
 const byHand = (index) => phoneStep(screenName(index), ({ player }) => player.playScreen(index));
+/**
+ * @param {string} name
+ * @param {string} what
+ * @param {(context: PhoneContext) => unknown} run
+ */
+const screenStep = (name, what, run) => phoneStep(`${screenName(indexOf(name))}: ${what}`, run);
+
+/** The screens the phone way plays with their own input, by page name; every other one is played by hand. */
+/** @type {Record<string, Step>} */
+const PHONE_SCREEN_STEPS = {
+  AxelStoryPage: screenStep('AxelStoryPage', "the sound level meter on the engine's own microphone", ({ player }) =>
+    player.openingStory(),
+  ),
+  AxelPortePage: screenStep('AxelPortePage', 'the music plays', ({ player }) =>
+    player.byHandWithMusic(indexOf('AxelPortePage')),
+  ),
+  AxelOrientationPage: screenStep(
+    'AxelOrientationPage',
+    'three turns of the phone, with no orientation lock to be had',
+    async ({ player, engine }) => {
+      const lock = await player.session.evaluate(orientationLock);
+      assert.equal(lock, engine.lock, 'screen.orientation.lock()');
+      await player.laser();
+    },
+  ),
+  AxelMicroPage: screenStep('AxelMicroPage', 'refused, allowed, a quiet sound, a loud one', ({ player }) =>
+    player.microphone(),
+  ),
+  AxelShakePage: screenStep('AxelShakePage', 'motion access where asked for, a gentle sway, ten shakes', ({ player }) =>
+    player.maracas(),
+  ),
+  AxelBarcodePage: screenStep('AxelBarcodePage', 'refused, allowed, a blank camera, the barcode', ({ player }) =>
+    player.barcode(),
+  ),
+  AxelGyroscopePage: screenStep('AxelGyroscopePage', 'turned one way, then both ways', ({ player }) =>
+    player.gyroscope(),
+  ),
+};
 
 /** @type {Step[]} */
 const PHONE_STEPS = [
@@ -122,29 +160,7 @@ const PHONE_STEPS = [
     await player.registerHearingNothingBefore(NAME);
   }),
   phoneStep('the episode list starts episode axel', ({ player }) => player.startAxel(NAME)),
-  phoneStep(`${screenName(0)}: the sound level meter on the engine's own microphone`, ({ player }) =>
-    player.openingStory(),
-  ),
-  phoneStep(`${screenName(1)}: the music plays`, ({ player }) => player.byHandWithMusic(1)),
-  phoneStep(
-    `${screenName(2)}: three turns of the phone, with no orientation lock to be had`,
-    async ({ player, engine }) => {
-      const lock = await player.session.evaluate(orientationLock);
-      assert.equal(lock, engine.lock, 'screen.orientation.lock()');
-      await player.laser();
-    },
-  ),
-  phoneStep(`${screenName(3)}: refused, allowed, a quiet sound, a loud one`, ({ player }) => player.microphone()),
-  byHand(4),
-  byHand(5),
-  phoneStep(`${screenName(6)}: motion access where asked for, a gentle sway, ten shakes`, ({ player }) =>
-    player.maracas(),
-  ),
-  phoneStep(`${screenName(7)}: refused, allowed, a blank camera, the barcode`, ({ player }) => player.barcode()),
-  byHand(8),
-  phoneStep(`${screenName(9)}: turned one way, then both ways`, ({ player }) => player.gyroscope()),
-  byHand(10),
-  byHand(11),
+  ...SCREEN_NAMES.map((name) => PHONE_SCREEN_STEPS[name] ?? byHand(indexOf(name))),
   [
     'the summary',
     async ({ player }) => {

@@ -1,5 +1,5 @@
 import { BARCODE_TEXT } from '../../tools/fixtures/make-fixtures.mjs';
-import { SCREEN_TITLES } from '../e2e/playthrough.mjs';
+import { indexOf, SCREEN_TITLES } from '../e2e/playthrough.mjs';
 import { EnginePlayer } from './engine-player.mjs';
 import { barcodePicture } from './phone-feeds.mjs';
 
@@ -96,8 +96,9 @@ export class PhonePlayer extends EnginePlayer {
 
   /** Screen 0 starts the sound level meter on the engine's own microphone; "Suivant" leads on. */
   async openingStory() {
-    const screen = SCREEN_TITLES[0];
-    await this.waitForScreen(0);
+    const index = indexOf('AxelStoryPage');
+    const screen = SCREEN_TITLES[index];
+    await this.waitForScreen(index);
     await this.until(
       () =>
         /** @type {FeedsWindow} */ (window).phoneFeeds?.streams.some((stream) =>
@@ -169,7 +170,7 @@ export class PhonePlayer extends EnginePlayer {
    * game got here all the same.
    */
   async laser() {
-    const index = 2;
+    const index = indexOf('AxelOrientationPage');
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
     await this.tap(button('Suivant', screen));
@@ -196,7 +197,7 @@ export class PhonePlayer extends EnginePlayer {
    * wins. The microphone is released once the screen is left.
    */
   async microphone() {
-    const index = 3;
+    const index = indexOf('AxelMicroPage');
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
     await this.feed({ refused: ['audio'], microphone: QUIET });
@@ -219,7 +220,7 @@ export class PhonePlayer extends EnginePlayer {
    * shake; ten swings of the hand win.
    */
   async maracas() {
-    const index = 6;
+    const index = indexOf('AxelShakePage');
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
     const iphone = await this.asksForMotion();
@@ -249,7 +250,7 @@ export class PhonePlayer extends EnginePlayer {
    * no BarcodeDetector. The camera is released as soon as the view closes.
    */
   async barcode() {
-    const index = 7;
+    const index = indexOf('AxelBarcodePage');
     const screen = SCREEN_TITLES[index];
     const picture = await barcodePicture();
     await this.waitForScreen(index);
@@ -286,7 +287,7 @@ export class PhonePlayer extends EnginePlayer {
    * validates the three. On an iPhone motion access is asked again within the tap.
    */
   async gyroscope() {
-    const index = 9;
+    const index = indexOf('AxelGyroscopePage');
     const screen = SCREEN_TITLES[index];
     await this.waitForScreen(index);
     const iphone = await this.asksForMotion();

@@ -1,5 +1,6 @@
 // Puts the built game in a given state and shows one of its screens, for
 // screenshots taken from the game itself.
+import { indexOf } from '../../tests/e2e/playthrough.mjs';
 import { writeStore } from '../test/app-store.mjs';
 
 /** @import { Page } from 'playwright-core' */
@@ -76,17 +77,18 @@ async function stopTheClock(page) {
  * @type {Record<string, Scene>}
  */
 export const SCENES = {
-  'episode-list': (page, url) => openWith(page, url, storedPlayer({ step: 5, countdown: 1100 })),
+  'episode-list': (page, url) =>
+    openWith(page, url, storedPlayer({ step: indexOf('AxelSlidesPage'), countdown: 1100 })),
   'door-keypad': async (page, url) => {
-    await openScreen(page, url, storedPlayer({ step: 1, countdown: 1742 }));
+    await openScreen(page, url, storedPlayer({ step: indexOf('AxelPortePage'), countdown: 1742 }));
     await page.locator('.challenge').waitFor();
   },
   'gear-wheels': async (page, url) => {
-    await openScreen(page, url, storedPlayer({ step: 5, countdown: 1230 }));
+    await openScreen(page, url, storedPlayer({ step: indexOf('AxelSlidesPage'), countdown: 1230 }));
     await page.locator('.challenge').waitFor();
   },
   summary: async (page, url) => {
-    await openScreen(page, url, storedPlayer({ step: 11, countdown: 1800 - 754, indices: 2 }));
+    await openScreen(page, url, storedPlayer({ step: indexOf('AxelFinalPage'), countdown: 1800 - 754, indices: 2 }));
     await page.getByText('12:34 !').waitFor();
   },
 };

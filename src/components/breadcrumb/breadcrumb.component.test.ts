@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { type EpisodeId, EPISODES } from '../../providers/episodes/episode-catalogue';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { mount } from '../../testing/mount';
+import { openSession } from '../../testing/open-session';
 import { BreadcrumbComponent } from './breadcrumb.component';
 
-async function breadcrumbAt(services: FakeServices, current: number) {
+/** The strip of screen `current` as a screen shows it, its session having recorded the screen as reached. */
+async function breadcrumbAt(services: FakeServices, current: number, episode: EpisodeId = EPISODES[0].id) {
+  const session = openSession(services.episodes, episode, current);
   const breadcrumb = new BreadcrumbComponent();
   breadcrumb.current = current;
+  breadcrumb.max = session.max;
+  breadcrumb.pages = session.pages;
   return mount(breadcrumb, services);
 }
 
@@ -25,30 +32,29 @@ describe('BreadcrumbComponent', () => {
     document.body.innerHTML = '';
   });
 
-  it('records a first visit as the furthest screen and marks the badges up to it', async () => {
-    const breadcrumb = await breadcrumbAt(services, 3);
-    expect(services.episodes.getStep('axel')).toBe(3);
-    expect(looks(breadcrumb)).toEqual(['reached', 'reached', 'reached', 'current', ...Array<string>(8).fill('plain')]);
-  });
+  describe('on an episode of three screens', () => {
+    const id = FIXTURE_EPISODE.id;
+    let lune: FakeServices;
+    beforeEach(async () => {
+      lune = await createFakeServices({ catalogue: FIXTURE_CATALOGUE });
+    });
 
-  it('keeps the furthest screen when coming back, and ignores taps beyond it', async () => {
-    services.episodes.setStep('axel', 6);
-    const breadcrumb = await breadcrumbAt(services, 2);
-    expect(services.episodes.getStep('axel')).toBe(6);
-    expect(looks(breadcrumb).slice(0, 8)).toEqual([
-      'reached',
-      'reached',
-      'current',
-      'reached',
-      'reached',
-      'reached',
-      'reached',
-      'plain',
-    ]);
-    breadcrumb.goTo(7);
-    breadcrumb.goTo(6);
-    breadcrumb.goTo(2);
-    expect(services.roots).toEqual(['AxelShakePage', 'AxelOrientationPage']);
+    it('records a first visit as the furthest screen and marks the badges up to it', async () => {
+      const breadcrumb = await breadcrumbAt(lune, 1, id);
+      expect(lune.episodes.getStep(id)).toBe(1);
+      expect(looks(breadcrumb)).toEqual(['reached', 'current', 'plain']);
+    });
+
+    it('keeps the furthest screen when coming back, and ignores taps beyond it', async () => {
+      lune.episodes.setStep(id, 1);
+      const breadcrumb = await breadcrumbAt(lune, 0, id);
+      expect(lune.episodes.getStep(id)).toBe(1);
+      expect(looks(breadcrumb)).toEqual(['current', 'reached', 'plain']);
+      breadcrumb.goTo(2);
+      breadcrumb.goTo(1);
+      breadcrumb.goTo(0);
+      expect(lune.roots).toEqual(['LuneCraterPage', 'LuneStartPage']);
+    });
   });
 
   it('names each badge for screen readers', async () => {

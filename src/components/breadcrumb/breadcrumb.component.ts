@@ -2,8 +2,7 @@ import { consume } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 
-import type { PageEntry } from '../../providers/axel/page-entry';
-import type { EpisodeId } from '../../providers/episodes/episode-info';
+import type { PageEntry } from '../../providers/episodes/page-entry';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 
@@ -11,8 +10,8 @@ import { servicesContext } from '../../ui/services-context';
 const ITEM_PITCH = 47;
 
 /**
- * The numbered strip of an episode screen. Creating it records the screen's
- * index as reached; a tap on a reached badge reopens that screen.
+ * The numbered strip of an episode screen: one badge per screen of the
+ * sequence, those up to `max` reached; a tap on a reached badge reopens that screen.
  */
 @customElement('breadcrumb-component')
 export class BreadcrumbComponent extends LitElement {
@@ -100,21 +99,17 @@ export class BreadcrumbComponent extends LitElement {
   @consume({ context: servicesContext }) services!: Services;
   /** The screen's index in its sequence. */
   @property({ type: Number }) current = 0;
-  /** The episode id. */
-  @property() story: EpisodeId = 'axel';
+  /** The furthest screen reached, as it stood when the screen was recorded. */
+  @property({ attribute: false }) max = 0;
+  /** The episode's sequence. */
+  @property({ attribute: false }) pages: PageEntry[] = [];
 
   @query('.scroll') private scroller!: HTMLElement;
 
-  max = 0;
-  pages: PageEntry[] = [];
   private centring: ReturnType<typeof setTimeout> | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    const { episodes } = this.services;
-    episodes.setStep(this.story, this.current);
-    this.max = episodes.getStep(this.story);
-    this.pages = episodes.getPages(this.story);
     // The strip's own width: on a wide screen the game is a column narrower than the window.
     this.centring = setTimeout(() => {
       if (this.scroller)

@@ -1,15 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { mount } from '../../testing/mount';
+import { openSession } from '../../testing/open-session';
+import type { EpisodeSession } from '../frame/episode-session';
 import { ChronoComponent } from './chrono.component';
+
+const id = FIXTURE_EPISODE.id;
 
 const ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
 
-async function chronoWith(services: FakeServices, indices: string[]) {
+let session: EpisodeSession;
+
+/** The panel as a challenge screen shows it: its session's countdown running, its events heard by the session. */
+async function chronoWith(services: FakeServices, indices: string[], episode: EpisodeId = id) {
+  session = openSession(services.episodes, episode, 0);
   const chrono = new ChronoComponent();
   chrono.indices = indices;
+  chrono.countdown = session.openCountdown();
+  chrono.addEventListener('hint', () => session.hint());
+  chrono.addEventListener('pausechange', (event) => session.pause(event.detail));
   return mount(chrono, services);
+}
+
+/** The panel hidden, as the screen hides it. */
+function hide(chrono: ChronoComponent): void {
+  chrono.remove();
+  session.closeCountdown();
 }
 
 const text = (chrono: ChronoComponent) => chrono.shadowRoot!.querySelector('[role="timer"]')!.textContent;
@@ -21,7 +40,7 @@ const button = (chrono: ChronoComponent, name: string) =>
 describe('ChronoComponent', () => {
   let services: FakeServices;
   beforeEach(async () => {
-    services = await createFakeServices();
+    services = await createFakeServices({ catalogue: FIXTURE_CATALOGUE });
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -30,7 +49,7 @@ describe('ChronoComponent', () => {
   });
 
   it('counts down past zero and saves what is left when it goes', async () => {
-    services.episodes.stopCountdown('axel', 2);
+    services.episodes.stopCountdown(id, 2);
     const chrono = await chronoWith(services, []);
     const shownTexts: string[] = [];
     for (let i = 0; i < 4; i += 1) {
@@ -39,8 +58,8 @@ describe('ChronoComponent', () => {
       vi.advanceTimersByTime(1000);
     }
     expect(shownTexts).toEqual(['00:02', '00:01', '00:00', '-00:01']);
-    chrono.remove();
-    expect(services.episodes.startCountdown('axel')).toBe(-2);
+    hide(chrono);
+    expect(services.episodes.startCountdown(id)).toBe(-2);
   });
 
   it.each([
@@ -51,26 +70,26 @@ describe('ChronoComponent', () => {
     const chrono = await chronoWith(services, []);
     vi.advanceTimersByTime(3000);
     leave();
-    expect(services.episodes.startCountdown('axel')).toBe(1797);
+    expect(services.episodes.startCountdown(id)).toBe(117);
     vi.advanceTimersByTime(1000);
-    expect(chrono.countdown).toBe(1796);
-    chrono.remove();
+    expect(chrono.countdown.value).toBe(116);
+    hide(chrono);
     // A panel gone no longer saves: another screen's panel may own the countdown now.
-    services.episodes.stopCountdown('axel', 1000);
+    services.episodes.stopCountdown(id, 1000);
     leave();
-    expect(services.episodes.startCountdown('axel')).toBe(1000);
+    expect(services.episodes.startCountdown(id)).toBe(1000);
   });
 
   it('saves the countdown every 10 s while it runs, and not while paused', async () => {
     const chrono = await chronoWith(services, []);
     const saves = vi.spyOn(services.episodes, 'stopCountdown');
-    const stored = () => services.episodes.startCountdown('axel');
+    const stored = () => services.episodes.startCountdown(id);
     vi.advanceTimersByTime(9_999);
     expect(saves).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(stored()).toBe(1790);
+    expect(stored()).toBe(110);
     vi.advanceTimersByTime(15_000);
-    expect(stored()).toBe(1780);
+    expect(stored()).toBe(100);
     button(chrono, 'Pause')!.click();
     vi.advanceTimersByTime(60_000);
     await chrono.updateComplete;
@@ -78,7 +97,7 @@ describe('ChronoComponent', () => {
     vi.advanceTimersByTime(4_000);
     expect(saves).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(1_000);
-    expect(stored()).toBe(1770);
+    expect(stored()).toBe(90);
     expect(saves).toHaveBeenCalledTimes(3);
   });
 
@@ -91,7 +110,7 @@ describe('ChronoComponent', () => {
     vi.advanceTimersByTime(9_000);
     expect(saves).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1_000);
-    expect(saves).toHaveBeenCalledWith('axel', 1786);
+    expect(saves).toHaveBeenCalledWith(id, 106);
     saves.mockClear();
     // Hidden again, then left, within the same second: nothing new to write.
     document.dispatchEvent(new Event('visibilitychange'));
@@ -106,12 +125,12 @@ describe('ChronoComponent', () => {
     await chrono.updateComplete;
     expect(button(chrono, 'Pause')).toBeUndefined();
     vi.advanceTimersByTime(10_000);
-    expect(chrono.countdown).toBe(1799);
+    expect(chrono.countdown.value).toBe(119);
     button(chrono, 'Reprendre')!.click();
     vi.advanceTimersByTime(999);
-    expect(chrono.countdown).toBe(1799);
+    expect(chrono.countdown.value).toBe(119);
     vi.advanceTimersByTime(1);
-    expect(chrono.countdown).toBe(1798);
+    expect(chrono.countdown.value).toBe(118);
   });
 
   it('offers each hint once after a confirmation, then the seen-hint badges', async () => {
@@ -125,7 +144,7 @@ describe('ChronoComponent', () => {
       message: "Souhaites-tu voir l'indice n°1?",
     });
     services.alertsShown.at(-1)!.buttons[0].handler?.();
-    expect(services.episodes.getData('axel').indices).toBe(0);
+    expect(services.episodes.getData(id).indices).toBe(0);
     services.alertsShown.at(-1)!.buttons[1].handler!();
     expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Indice n°1', subTitle: 'premier' });
 
@@ -134,11 +153,11 @@ describe('ChronoComponent', () => {
     services.alertsShown.at(-1)!.buttons[1].handler!();
     await chrono.updateComplete;
     expect(badge()).toBe('0');
-    expect(services.episodes.getData('axel').indices).toBe(2);
+    expect(services.episodes.getData(id).indices).toBe(2);
 
     button(chrono, 'Revoir l’indice 1')!.click();
     expect(services.alertsShown.at(-1)).toMatchObject({ title: 'Indice n°1', subTitle: 'premier' });
-    expect(services.episodes.getData('axel').indices).toBe(2);
+    expect(services.episodes.getData(id).indices).toBe(2);
 
     button(chrono, 'Indices')!.click();
     expect(services.alertsShown.at(-1)).toMatchObject({
@@ -148,15 +167,13 @@ describe('ChronoComponent', () => {
   });
 
   it('counts a hint in the episode it is given, whose countdown it shows', async () => {
-    services.episodes.stopCountdown('pyramide', 600);
-    const chrono = new ChronoComponent();
-    chrono.story = 'pyramide';
-    chrono.indices = ['premier'];
-    await mount(chrono, services);
+    const other = FIXTURE_CATALOGUE[1].id as EpisodeId;
+    services.episodes.stopCountdown(other, 200);
+    const chrono = await chronoWith(services, ['premier'], other);
     chrono.showIndice();
-    expect(services.episodes.getData('pyramide').indices).toBe(1);
-    expect(services.episodes.getData('axel').indices).toBe(0);
-    expect(text(chrono)).toBe('10:00');
+    expect(services.episodes.getData(other).indices).toBe(1);
+    expect(services.episodes.getData(id).indices).toBe(0);
+    expect(text(chrono)).toBe('03:20');
   });
 
   it('says there is no hint on a screen without any', async () => {
@@ -181,7 +198,7 @@ describe('ChronoComponent', () => {
   });
 
   it('names the countdown with the time left and announces only the minute marks it ticks down to', async () => {
-    services.episodes.stopCountdown('axel', 241);
+    services.episodes.stopCountdown(id, 241);
     const chrono = await chronoWith(services, []);
     const announced: string[] = [];
     chrono.addEventListener('announce', (event) => announced.push((event as CustomEvent<string>).detail));

@@ -4,71 +4,62 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { Info, Lightbulb, Pause, Play, Volume2, VolumeX } from 'lucide';
 
 import { TimerPipe } from '../../pipes/timer/timer.pipe';
-import { onPageLeaving } from '../../platform/page-leaving';
-import type { EpisodeId } from '../../providers/episodes/episode-info';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
+import type { RunningCountdown } from '../frame/running-countdown';
 import { chronoStyles } from './chrono.styles';
 import { countdownLabel, minuteAnnouncement } from './countdown-speech';
 
-/** A page can end without a word (a killed renderer, a browser that dies): at most this many seconds are lost. */
-const SAVE_EVERY_SECONDS = 10;
+declare global {
+  interface GlobalEventHandlersEventMap {
+    /** A hint was revealed: the episode counts one. */
+    hint: CustomEvent<void>;
+    /** The panel was paused (detail true) or goes on (false). */
+    pausechange: CustomEvent<boolean>;
+  }
+}
 
 const SKIP_ADVICE = `si jamais tu n'y arrives pas, tu peux cliquer sur le bouton "Passer l'épreuve" dans le menu en haut à droite`;
 
 /**
  * The countdown and hints band of an open challenge. The countdown belongs to
- * the episode: it is read when the panel is created and saved when it is
- * destroyed, so time runs only while some panel exists; it is also saved every
- * 10 s while it runs. Its tick re-renders this panel alone. Fires
- * `pauseChange` (detail: paused or not) so that the screen can make what the
- * pause layer covers inert, and `announce` (detail: the
- * text) at the last minute marks, for the screen's status region.
+ * the episode and is handed in running (the screen's session reads and saves
+ * it); its tick re-renders this panel alone. Fires `hint` for each hint
+ * revealed and `pausechange` (detail: paused or not), so that the session
+ * stops or restarts the tick and the screen makes what the pause layer covers inert,
+ * and `announce` (detail: the text) at the last minute marks, for the screen's status region.
  */
 @customElement('chrono-component')
 export class ChronoComponent extends LitElement {
   static override styles = chronoStyles;
 
   @consume({ context: servicesContext }) services!: Services;
-  /** The episode whose countdown is shown. */
-  @property() story: EpisodeId = 'axel';
+  /** The episode's countdown, running. */
+  @property({ attribute: false }) countdown!: RunningCountdown;
   /** The screen's hints, in order. */
   @property({ attribute: false }) indices: string[] = [];
 
-  @state() countdown = 0;
   @state() pause = false;
   @state() sound = false;
   @state() indicesIndex = 0;
-  interval: ReturnType<typeof setInterval> | undefined;
 
   private readonly timer = new TimerPipe();
-  /** The countdown as this panel last saved it, or read it. */
-  private saved = 0;
   private stopFollowingSound: (() => void) | undefined;
-  private stopSavingOnLeave: (() => void) | undefined;
+  private stopFollowingTicks: (() => void) | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    const { episodes, sound } = this.services;
-    this.countdown = episodes.startCountdown(this.story);
-    this.saved = this.countdown;
-    this.startTick();
+    const { sound } = this.services;
+    this.stopFollowingTicks = this.countdown.listen(() => this.tick());
     this.sound = sound.getState();
     this.stopFollowingSound = sound.onChange((playing) => (this.sound = playing));
-    // A reload, a closed tab or a discarded background tab never removes the
-    // panel: save then too, and keep ticking in case the page comes back.
-    this.stopSavingOnLeave = onPageLeaving(() => {
-      if (this.countdown !== this.saved) this.save();
-    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopTick();
+    this.stopFollowingTicks?.();
     this.stopFollowingSound?.();
-    this.stopSavingOnLeave?.();
-    this.save();
   }
 
   showStory(): void {
@@ -76,10 +67,8 @@ export class ChronoComponent extends LitElement {
   }
 
   togglePause(): void {
-    if (this.pause) this.startTick();
-    else this.stopTick();
     this.pause = !this.pause;
-    this.dispatchEvent(new CustomEvent('pauseChange', { detail: this.pause, bubbles: true, composed: true }));
+    this.dispatchEvent(new CustomEvent('pausechange', { detail: this.pause, bubbles: true, composed: true }));
   }
 
   toggleSound(): void {
@@ -110,7 +99,7 @@ export class ChronoComponent extends LitElement {
   showIndice(): void {
     const k = this.indicesIndex;
     this.showHint(k);
-    this.services.episodes.addIndices(this.story);
+    this.dispatchEvent(new CustomEvent('hint', { bubbles: true, composed: true }));
     this.indicesIndex = k + 1;
   }
 
@@ -130,30 +119,15 @@ export class ChronoComponent extends LitElement {
     void this.services.alerts.present({ title: 'Désolé', subTitle, buttons: [{ text: 'Ok' }] });
   }
 
-  // The pause button goes with the pause: the keyboard carries on from "Reprendre".
-  protected override updated(changed: PropertyValues<this>): void {
-    if (changed.has('pause') && this.pause) this.renderRoot.querySelector<HTMLButtonElement>('.resume')?.focus();
-  }
-
-  private startTick(): void {
-    this.interval = setInterval(() => this.tick(), 1000);
-  }
-
   private tick(): void {
-    this.countdown -= 1;
-    if (this.saved - this.countdown >= SAVE_EVERY_SECONDS) this.save();
-    const text = minuteAnnouncement(this.countdown);
+    this.requestUpdate();
+    const text = minuteAnnouncement(this.countdown.value);
     if (text) this.dispatchEvent(new CustomEvent('announce', { detail: text, bubbles: true, composed: true }));
   }
 
-  private save(): void {
-    this.services.episodes.stopCountdown(this.story, this.countdown);
-    this.saved = this.countdown;
-  }
-
-  private stopTick(): void {
-    clearInterval(this.interval);
-    this.interval = undefined;
+  // The pause button goes with the pause: the keyboard carries on from "Reprendre".
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('pause') && this.pause) this.renderRoot.querySelector<HTMLButtonElement>('.resume')?.focus();
   }
 
   override render() {
@@ -207,7 +181,9 @@ export class ChronoComponent extends LitElement {
 
   // Its name carries the time, read when a screen reader reaches it: a timer is never read out each second.
   private renderCountdown() {
-    const label = countdownLabel(this.countdown);
-    return html`<div class="countdown" role="timer" aria-label=${label}>${this.timer.transform(this.countdown)}</div>`;
+    const label = countdownLabel(this.countdown.value);
+    return html`<div class="countdown" role="timer" aria-label=${label}>
+      ${this.timer.transform(this.countdown.value)}
+    </div>`;
   }
 }

@@ -1,16 +1,18 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { EpisodeScreenName } from '../../providers/episodes/episode-catalogue';
 import { createFakeServices, type FakeServices } from '../../testing/fake-services';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { mount, settled } from '../../testing/mount';
 import type { Services } from '../../ui/services';
 import { ChallengePage } from './challenge-page';
 
-/** The frame with nothing of a screen's own: it takes the door's place in the sequence. */
+/** The frame with nothing of a screen's own: it takes the fixture episode's challenge's place in its sequence. */
 class FramedPage extends ChallengePage {
   readonly pageTitle = 'La porte';
   constructor(services: Services) {
-    super(services, 'AxelPortePage');
+    super(services, 'LuneCraterPage' as EpisodeScreenName);
   }
   protected renderStory() {
     return html`<p>Histoire</p>`;
@@ -54,7 +56,7 @@ describe('ChallengePage frame', () => {
   let screen: FramedPage;
 
   beforeEach(async () => {
-    services = await createFakeServices();
+    services = await createFakeServices({ catalogue: FIXTURE_CATALOGUE });
     screen = await mount(new FramedPage(services), services);
   });
   afterEach(() => {
@@ -92,12 +94,12 @@ describe('ChallengePage frame', () => {
     chrono.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Revoir l’histoire"]')!.click();
     await settled(screen);
     expect(shown(screen).story).toBe(true);
-    expect(services.episodes.startCountdown('axel')).toBe(1790);
+    expect(services.episodes.startCountdown(FIXTURE_EPISODE.id)).toBe(110);
     screen.hideStory();
     await settled(screen);
     expect(
       screen.shadowRoot!.querySelector('chrono-component')!.shadowRoot!.querySelector('[role="timer"]')!.textContent,
-    ).toBe('29:50');
+    ).toBe('01:50');
   });
 
   it('sets the root to the next screen on the second "Suivant"', async () => {
@@ -105,7 +107,7 @@ describe('ChallengePage frame', () => {
     await stateOf(false, true);
     await vi.advanceTimersByTimeAsync(300);
     screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
-    expect(services.roots).toEqual(['AxelOrientationPage']);
+    expect(services.roots).toEqual(['LuneEndPage']);
   });
 
   // The second tap of a double tap must not act on what the first one brought.
@@ -119,7 +121,7 @@ describe('ChallengePage frame', () => {
         page.enterFooter = true;
       },
       { end: true },
-      ['AxelOrientationPage'],
+      ['LuneEndPage'],
     ],
     [
       'the second "Suivant" just after the first, once skipped during the story',
@@ -130,7 +132,7 @@ describe('ChallengePage frame', () => {
         tapFooter();
       },
       { story: false, end: true },
-      ['AxelOrientationPage'],
+      ['LuneEndPage'],
     ],
   ])('holds back a tap on %s for 300 ms', async (_, bring, after, roots) => {
     vi.useFakeTimers();
@@ -160,18 +162,23 @@ describe('ChallengePage frame', () => {
     const button = page.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!;
     expect(button.disabled).toBe(false);
     button.click();
-    expect(services.roots).toEqual(['AxelOrientationPage']);
+    expect(services.roots).toEqual(['LuneEndPage']);
   });
 
-  it('ends the challenge when the options menu reports a skip, in any state', async () => {
+  it('ends the challenge and counts each skip the options menu reports, in any state', async () => {
     const options = screen.shadowRoot!.querySelector('options-component')!;
-    options.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    const skip = () => options.dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
+    skip();
     await settled(screen);
     expect(shown(screen)).toMatchObject({ story: false, end: true, footer: ['Suivant'] });
+    skip();
+    await settled(screen);
+    expect(shown(screen)).toMatchObject({ story: false, end: true, footer: ['Suivant'] });
+    expect(services.episodes.getData(FIXTURE_EPISODE.id).pass).toBe(2);
   });
 
   it('records the screen as reached when it is created', async () => {
-    expect(services.episodes.getStep('axel')).toBe(1);
+    expect(services.episodes.getStep(FIXTURE_EPISODE.id)).toBe(1);
   });
 
   describe('for a screen reader', () => {
@@ -181,7 +188,7 @@ describe('ChallengePage frame', () => {
     const cheat = () =>
       screen
         .shadowRoot!.querySelector('options-component')!
-        .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+        .dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
 
     it("says the challenge is solved, then the end panel's lines, when the panel slides in", async () => {
       screen.hideStory();

@@ -95,14 +95,19 @@ export abstract class ChallengePage extends EpisodePage {
     const key = part === 'challenge' ? 'challengeMounted' : 'chronoMounted';
     if (!isDue()) {
       if (this[key]) this[key] = false;
-      if (part === 'chrono') this.covered = false;
+      if (part === 'chrono') {
+        this.covered = false;
+        this.session.closeCountdown();
+      }
       return;
     }
     if (this[key] || this.pending.has(part)) return;
     this.pending.add(part);
     setTimeout(() => {
       this.pending.delete(part);
-      if (isDue()) this[key] = true;
+      if (!isDue()) return;
+      if (part === 'chrono') this.session.openCountdown();
+      this[key] = true;
     });
   }
 
@@ -112,8 +117,12 @@ export abstract class ChallengePage extends EpisodePage {
 
   private readonly onInfo = () => (this.showStory = true);
   private readonly onAnnounce = (event: CustomEvent<string>) => this.say(event.detail);
+  private readonly onHint = () => this.session.hint();
   // The paused countdown's layer covers the breadcrumb and the challenge area.
-  private readonly onPause = (event: CustomEvent<boolean>) => (this.covered = event.detail);
+  private readonly onPause = (event: CustomEvent<boolean>) => {
+    this.session.pause(event.detail);
+    this.covered = event.detail;
+  };
 
   protected renderContent(): TemplateResult {
     return html`
@@ -140,10 +149,11 @@ export abstract class ChallengePage extends EpisodePage {
 
   protected renderChrono(): TemplateResult {
     return html`<chrono-component
-      story="axel"
+      .countdown=${this.session.countdown}
       .indices=${this.indices}
       @clickInfo=${this.onInfo}
-      @pauseChange=${this.onPause}
+      @hint=${this.onHint}
+      @pausechange=${this.onPause}
       @announce=${this.onAnnounce}
     ></chrono-component>`;
   }

@@ -5,12 +5,15 @@ import { type CSSResultGroup, html, LitElement, nothing, type TemplateResult } f
 import { query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 
+import type { EpisodeId, EpisodeScreenName } from '../../providers/episodes/episode-catalogue';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
+import { EpisodeSession } from './episode-session';
 import { FocusKeeper } from './focus-keeper';
 import { FooterGuard } from './footer-guard';
 import { frameStyles } from './frame.styles';
+import { SensorController, type SensorOptions } from './sensor-controller';
 import { type PictureTilt, storyPicture } from './story-picture';
 
 /** The footer button: what it does, its text and what a tap on it does. */
@@ -32,7 +35,11 @@ export interface FooterAction {
 export abstract class EpisodePage extends LitElement {
   static override styles: CSSResultGroup = [sharedStyles, frameStyles];
 
+  /** The episode this screen belongs to, found from its name; handed to the panels and the menu. */
+  readonly episode: EpisodeId;
   readonly page: PageRef;
+  /** What this visit changes in the episode's progress. */
+  protected readonly session: EpisodeSession;
   /** The screen's end is reached, by its own way or by a skip. */
   @state() enterFooter = false;
   /** The header title. */
@@ -48,12 +55,19 @@ export abstract class EpisodePage extends LitElement {
 
   constructor(
     protected readonly services: Services,
-    pageName: string,
+    pageName: EpisodeScreenName,
   ) {
     super();
-    const page = services.episodes.getCurrentPage('axel', pageName);
-    if (!page) throw new Error(`${pageName} is not in the episode's sequence`);
+    const episode = services.episodes.episodeOf(pageName);
+    const page = episode && services.episodes.getCurrentPage(episode, pageName);
+    if (!episode || !page) throw new Error(`${pageName} is in no episode's sequence`);
+    this.episode = episode;
     this.page = page;
+    this.session = new EpisodeSession(this, services.episodes, episode, page.current);
+  }
+
+  screenLeaving(): void {
+    this.session.leaving();
   }
 
   next(): void {
@@ -91,13 +105,19 @@ export abstract class EpisodePage extends LitElement {
     return storyPicture(this.services.imageViewer, src, alt, widthPercent, tilt);
   }
 
+  /** The life of the screen's phone feature; whether the bridge is there is UtilsProvider's answer. */
+  protected sensorFor(options: Omit<SensorOptions, 'hasBridge'>): SensorController {
+    return new SensorController(this, { ...options, hasBridge: () => this.services.utils.hasPhoneBridge });
+  }
+
   protected resizeContent(): void {
     this.scrollArea?.scrollTo?.({ top: 0 });
   }
 
-  // A skip is counted by the menu, which may show it (the summary's counters):
-  // from the second one on the flag no longer changes, so redraw all the same.
-  private readonly onCheat = () => {
+  // A skip may show (the summary's counters): from the second one on the
+  // flag no longer changes, so redraw all the same.
+  private readonly onSkip = () => {
+    this.session.skip();
     if (!this.enterFooter) this.endedBySkip = true;
     this.enterFooter = true;
     this.requestUpdate();
@@ -107,10 +127,15 @@ export abstract class EpisodePage extends LitElement {
     return html`
       <header class="purple">
         <h1 tabindex="-1">${this.pageTitle}</h1>
-        <options-component @clickCheat=${this.onCheat}></options-component>
+        <options-component .episode=${this.episode} @skip=${this.onSkip}></options-component>
       </header>
       <main class="content">
-        <breadcrumb-component .current=${this.page.current} story="axel" ?inert=${this.covered}></breadcrumb-component>
+        <breadcrumb-component
+          .current=${this.page.current}
+          .max=${this.session.max}
+          .pages=${this.session.pages}
+          ?inert=${this.covered}
+        ></breadcrumb-component>
         <div class="scroll ${this.scrollClass()}" ?inert=${this.covered}>${this.renderContent()}</div>
         ${this.renderBelow()}
       </main>

@@ -20,8 +20,11 @@ export class FocusKeeper implements ReactiveController {
     host.addController(this);
   }
 
+  // Only focus within this screen is ours to keep; it is looked for from the
+  // tree the screen sits in, which answers whatever tree focus is in.
   hostUpdate(): void {
-    this.held = this.host.shadowRoot?.activeElement ?? null;
+    const around = this.host.getRootNode() as Document | ShadowRoot;
+    this.held = around.activeElement === this.host ? (this.host.shadowRoot?.activeElement ?? null) : null;
   }
 
   hostUpdated(): void {

@@ -3,6 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { AlarmClock } from 'lucide';
 
 import type { PopoverHandle } from '../../platform/popover-controller';
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 
@@ -67,12 +68,14 @@ export class OptionsPopoverPage extends LitElement {
   constructor(
     private readonly services: Services,
     private readonly handle: PopoverHandle,
+    /** The episode a quit leaves. */
+    private readonly episode: EpisodeId,
   ) {
     super();
   }
 
+  /** A skip: the screen counts it once the menu has closed with "cheat". */
   enterFooter(): void {
-    this.services.episodes.addPass('axel');
     this.handle.dismiss('cheat');
   }
 
@@ -85,7 +88,7 @@ export class OptionsPopoverPage extends LitElement {
   }
 
   quit(): void {
-    this.services.events.publish('quit', 'axel', Date.now());
+    this.services.events.publish('quit', this.episode, Date.now());
     this.handle.dismiss();
   }
 

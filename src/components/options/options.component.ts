@@ -1,32 +1,43 @@
 import { consume } from '@lit/context';
 import { html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { Ellipsis } from 'lucide';
 
+import type { EpisodeId } from '../../providers/episodes/episode-catalogue';
 import { headerButtonStyles } from '../../ui/fragment-styles';
 import { icon } from '../../ui/icon';
 import type { Services } from '../../ui/services';
 import { servicesContext } from '../../ui/services-context';
 import { OptionsPopoverPage } from './options-popover.page';
 
+declare global {
+  interface GlobalEventHandlersEventMap {
+    /** The player skips the challenge: the screen counts it and ends its challenge. */
+    skip: CustomEvent<void>;
+  }
+}
+
 /**
- * The options button of an episode screen's header. Fires `clickCheat` when
- * the menu closes with a skip; answers the app-wide "quit" while its screen lives.
+ * The options button of an episode screen's header. Fires `skip` when the
+ * menu closes with a skip, which the screen's session counts; answers the app-wide "quit" while its screen lives.
  */
 @customElement('options-component')
 export class OptionsComponent extends LitElement {
   static override styles = headerButtonStyles;
 
   @consume({ context: servicesContext }) services!: Services;
-  available = false;
+  /** The episode of the screen whose header holds the button. */
+  @property({ attribute: false }) episode!: EpisodeId;
   private readonly onQuit = () => this.quit();
 
   override connectedCallback(): void {
     super.connectedCallback();
-    void this.services.platform.ready().then((source) => {
-      if (source === 'phone') this.available = true;
-    });
     this.services.events.subscribe('quit', this.onQuit);
+  }
+
+  /** Whether the phone bridge is there: the platform is ready by the time an episode screen exists. */
+  get available(): boolean {
+    return this.services.utils.hasPhoneBridge;
   }
 
   override disconnectedCallback(): void {
@@ -37,9 +48,9 @@ export class OptionsComponent extends LitElement {
   async presentPopover(event: MouseEvent): Promise<void> {
     const result = await this.services.popovers.present({
       event,
-      content: (handle) => new OptionsPopoverPage(this.services, handle),
+      content: (handle) => new OptionsPopoverPage(this.services, handle, this.episode),
     });
-    if (result === 'cheat') this.dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+    if (result === 'cheat') this.dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
   }
 
   quit(): void {

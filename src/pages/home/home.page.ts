@@ -126,8 +126,7 @@ export class HomePage extends LitElement {
     super();
     void services.user.getUserFromStorage().then((profile) => {
       this.user = profile ?? services.user.getUser();
-      const catalogue = services.episodes.getEpisodes();
-      this.episodes = [catalogue.axel, catalogue.pyramide];
+      this.episodes = Object.values(services.episodes.getEpisodes());
     });
   }
 
@@ -148,12 +147,12 @@ export class HomePage extends LitElement {
   }
 
   goToEpisode(episode: EpisodeInfo): void {
-    if (episode.id === 'axel') {
-      const { episodes, axel, nav } = this.services;
-      const index = episodes.getMaxPage('axel') ?? 0;
-      const screen = axel.getPage(index);
-      episodes.setPages('axel', axel.getPages());
-      void nav.setRoot(screen);
+    const { episodes, nav } = this.services;
+    const index = episodes.getMaxPage(episode.id);
+    const pages = episode.pages;
+    if (index !== null && pages.length > 0) {
+      episodes.setPages(episode.id, pages);
+      void nav.setRoot(pages[index].page);
     } else {
       void this.presentToast("L'épisode n'est pas encore disponible");
     }

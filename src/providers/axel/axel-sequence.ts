@@ -1,8 +1,7 @@
 /**
  * The twelve screens of episode axel in playing order, each with its French
  * name. The index of a row is what the stored progress keeps, so the order is
- * part of every saved game. The screen names typed from it are the only ones
- * the episode's loaders and the navigation stack accept.
+ * part of every saved game.
  */
 export const AXEL_SEQUENCE = [
   { name: 'Histoire', pageName: 'AxelStoryPage' },

@@ -1,9 +1,10 @@
+import type { EpisodeScreenName } from '../episodes/episode-catalogue';
+import { pageEntries, type PageEntry } from '../episodes/page-entry';
 import { AXEL_SEQUENCE } from './axel-sequence';
-import type { EpisodeScreenName, PageEntry } from './page-entry';
 
 /** The fixed order of the twelve screens of episode axel. */
 export class AxelProvider {
-  private readonly pages: PageEntry[] = AXEL_SEQUENCE.map(({ name, pageName }) => ({ name, page: pageName, pageName }));
+  private readonly pages: PageEntry[] = pageEntries(AXEL_SEQUENCE);
 
   getPages(): PageEntry[] {
     return this.pages;

@@ -1,6 +1,5 @@
-import type { PageEntry } from '../axel/page-entry';
-
-export type EpisodeId = 'axel' | 'pyramide';
+import type { EpisodeId } from './episode-catalogue';
+import type { PageEntry } from './page-entry';
 
 /** One entry of the catalogue. */
 export interface EpisodeInfo {

@@ -1,5 +1,4 @@
-import type { PageEntry } from '../axel/page-entry';
-import type { EpisodeId } from './episode-info';
+import type { EpisodeRow } from './episode-catalogue';
 
 /** What an episode's stored progress must stay within to be played from. */
 export interface EpisodeLimits {
@@ -9,12 +8,9 @@ export interface EpisodeLimits {
   lastStep: number;
 }
 
-/** The seconds each episode's countdown starts from. */
-export const EPISODE_DURATIONS: Record<EpisodeId, number> = { axel: 60 * 30, pyramide: 60 * 60 };
-
 /** An episode without screens yet (not playable) keeps its step at the first. */
-export function episodeLimits(id: EpisodeId, pages: readonly PageEntry[]): EpisodeLimits {
-  return { duration: EPISODE_DURATIONS[id], lastStep: Math.max(pages.length - 1, 0) };
+export function episodeLimits(row: EpisodeRow): EpisodeLimits {
+  return { duration: row.duration, lastStep: Math.max(row.sequence.length - 1, 0) };
 }
 
 /** A countdown may run below zero, but no one plays for a hundred hours. */

@@ -1,4 +1,4 @@
-import type { EpisodeId } from './episode-info';
+import type { EpisodeId } from './episode-catalogue';
 
 /** The player's progress in one episode, stored under "episodes". */
 export interface EpisodeProgress {

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { FakeTabs } from '../../testing/fake-tabs';
+import { FIXTURE_CATALOGUE, FIXTURE_EPISODE } from '../../testing/fixture-episode';
 import { AxelProvider } from '../axel/axel.provider';
+import { type EpisodeRow, EPISODES } from './episode-catalogue';
 import { defaultProgress, type ProgressMap } from './episode-progress';
-import { type EpisodeSequences, EpisodesProvider } from './episodes.provider';
+import { EpisodesProvider } from './episodes.provider';
 
 /** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {
@@ -34,14 +36,15 @@ class RecordingStore extends MemoryKeyValueStore {
   }
 }
 
-/** What the app attaches where it wires the services. */
-const sequences = { axel: new AxelProvider().getPages() } satisfies EpisodeSequences;
+/** The catalogue with the first episode's sequence cut to its first `screens` rows. */
+const withScreens = (screens: number): EpisodeRow[] =>
+  EPISODES.map((row, i) => (i === 0 ? { ...row, sequence: row.sequence.slice(0, screens) } : row));
 
-async function providerWith(stored?: unknown, options: { failReads?: number; sequences?: EpisodeSequences } = {}) {
+async function providerWith(stored?: unknown, options: { failReads?: number; catalogue?: readonly EpisodeRow[] } = {}) {
   const store = new RecordingStore();
   if (stored !== undefined) store.values.set('episodes', stored);
   store.failReads = options.failReads ?? 0;
-  const episodes = new EpisodesProvider(store, options.sequences ?? sequences);
+  const episodes = new EpisodesProvider(store, options.catalogue ?? EPISODES);
   await episodes.loaded;
   return { episodes, store };
 }
@@ -55,6 +58,34 @@ const stored = (store: MemoryKeyValueStore) => store.values.get('episodes') as P
 
 describe('EpisodesProvider', () => {
   afterEach(() => void vi.useRealTimers());
+
+  it('lists the two episodes in order, as their cards show them, with their sequences attached', async () => {
+    const { episodes } = await providerWith();
+    const cards = Object.values(episodes.getEpisodes()).map(({ pages, ...card }) => ({
+      ...card,
+      playable: pages.length > 0,
+    }));
+    expect(cards).toEqual([
+      {
+        id: 'axel',
+        title: 'Axel a disparu',
+        time: '30 minutes',
+        picture: 'assets/axel/logo_axel.png',
+        level: 'Facile',
+        disabled: false,
+        playable: true,
+      },
+      {
+        id: 'pyramide',
+        title: 'La pyramide du soleil',
+        time: '60 minutes',
+        picture: 'assets/pyramide/logo_pyramide.png',
+        level: 'Difficile',
+        disabled: true,
+        playable: false,
+      },
+    ]);
+  });
 
   it('starts from the defaults with an empty store and writes nothing', async () => {
     const { episodes, store } = await providerWith();
@@ -103,7 +134,7 @@ describe('EpisodesProvider', () => {
     const { episodes, store } = await providerWith();
     episodes.stopCountdown('axel', -75);
     await flush();
-    const reloaded = new EpisodesProvider(store, sequences);
+    const reloaded = new EpisodesProvider(store, EPISODES);
     await reloaded.loaded;
     expect(reloaded.startCountdown('axel')).toBe(-75);
   });
@@ -129,29 +160,29 @@ describe('EpisodesProvider', () => {
 
   describe('getCurrentPage', () => {
     it('gives no answer before the sequence is attached', async () => {
-      const { episodes } = await providerWith(undefined, { sequences: {} });
+      const { episodes } = await providerWith(undefined, { catalogue: withScreens(0) });
       expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toBeNull();
     });
 
     it.each([
-      ['AxelStoryPage', 0, 'AxelPortePage'],
-      ['AxelMastermindPage', 8, 'AxelGyroscopePage'],
-      ['AxelFinalPage', 11, null],
-    ])('finds %s at %i followed by %s', async (name, current, next) => {
-      const { episodes } = await providerWith();
-      episodes.setPages('axel', new AxelProvider().getPages());
-      const ref = episodes.getCurrentPage('axel', name);
-      expect(ref?.current).toBe(current);
-      expect(ref?.page).toBe(name);
-      expect(ref?.nextPage ?? null).toBe(next);
+      ['LuneStartPage', 0, 'LuneCraterPage'],
+      ['LuneCraterPage', 1, 'LuneEndPage'],
+      ['LuneEndPage', 2, null],
+    ])('finds %s, attached at creation, at %i followed by %s', async (name, current, next) => {
+      const { episodes } = await providerWith(undefined, { catalogue: FIXTURE_CATALOGUE });
+      expect(episodes.getCurrentPage(FIXTURE_EPISODE.id, name)).toEqual({ page: name, nextPage: next, current });
     });
 
-    it('finds a screen in the sequence attached at its creation', async () => {
+    it("finds the game's screens in its sequence, the story first and the ending last with no follower", async () => {
       const { episodes } = await providerWith();
-      expect(episodes.getCurrentPage('axel', 'AxelCropPage')).toEqual({
-        page: 'AxelCropPage',
-        nextPage: 'AxelFinalPage',
-        current: 10,
+      episodes.setPages('axel', new AxelProvider().getPages());
+      const last = episodes.getPages('axel').length - 1;
+      expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toMatchObject({ current: 0, nextPage: 'AxelPortePage' });
+      expect(episodes.getCurrentPage('axel', 'AxelMastermindPage')?.nextPage).toBe('AxelGyroscopePage');
+      expect(episodes.getCurrentPage('axel', 'AxelFinalPage')).toEqual({
+        page: 'AxelFinalPage',
+        nextPage: null,
+        current: last,
       });
     });
 
@@ -177,10 +208,7 @@ describe('EpisodesProvider', () => {
       'reads the step within the sequence it was given: with %i screens, stored step %i is played from %i',
       async (screens, step, expected) => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-        const { episodes } = await providerWith(
-          { axel: { ...good, step } },
-          { sequences: { axel: sequences.axel.slice(0, screens) } },
-        );
+        const { episodes } = await providerWith({ axel: { ...good, step } }, { catalogue: withScreens(screens) });
         expect(episodes.getStep('axel')).toBe(expected);
       },
     );
@@ -261,7 +289,7 @@ describe('EpisodesProvider', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store } = await providerWith('nonsense');
       await settle();
-      await new EpisodesProvider(store, sequences).loaded;
+      await new EpisodesProvider(store, EPISODES).loaded;
       await settle();
       expect(store.values.get('episodes.unreadable')).toHaveLength(1);
       expect(store.values.get('episodes')).toBe('nonsense');
@@ -275,7 +303,7 @@ describe('EpisodesProvider', () => {
       vi.spyOn(store, 'update').mockImplementation((key, updater) =>
         key === 'episodes.unreadable' ? Promise.reject(new Error('quota')) : update(key, updater),
       );
-      const episodes = new EpisodesProvider(store, sequences);
+      const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
       episodes.addPass('axel');
       await settle();
@@ -329,8 +357,8 @@ describe('EpisodesProvider', () => {
       const store = new RecordingStore();
       if (saved !== undefined) store.values.set('episodes', saved);
       const tabs = new FakeTabs();
-      const a = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
-      const b = new EpisodesProvider(store, sequences, connected ? tabs.open() : undefined);
+      const a = new EpisodesProvider(store, EPISODES, connected ? tabs.open() : undefined);
+      const b = new EpisodesProvider(store, EPISODES, connected ? tabs.open() : undefined);
       await Promise.all([a.loaded, b.loaded]);
       return { a, b, store };
     }
@@ -412,7 +440,7 @@ describe('EpisodesProvider', () => {
 
     it('writes five quick hints though no answer ever comes, and counts each once as the answers arrive', async () => {
       const store = new SlowToAnswerStore();
-      const episodes = new EpisodesProvider(store, sequences);
+      const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
       episodes.setStep('axel', 3);
       for (let hint = 0; hint < 5; hint += 1) {
@@ -452,7 +480,7 @@ describe('EpisodesProvider', () => {
     ])('with %s, ends with the stored value the changes make in order', async (_, first, second, expected) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const store = new SlowToAnswerStore();
-      const episodes = new EpisodesProvider(store, sequences);
+      const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
       episodes.setStep('axel', 2);
       store.answerNext();
@@ -497,8 +525,8 @@ describe('EpisodesProvider', () => {
       const store = new RecordingStore();
       store.values.set('episodes', { axel: played, pyramide: defaultProgress(3600) });
       const tabs = new FakeTabs();
-      const a = new EpisodesProvider(store, sequences, tabs.open());
-      const b = new EpisodesProvider(store, sequences, tabs.open());
+      const a = new EpisodesProvider(store, EPISODES, tabs.open());
+      const b = new EpisodesProvider(store, EPISODES, tabs.open());
       await Promise.all([a.loaded, b.loaded]);
       store.values.clear();
       tabs.open().post('episodes');

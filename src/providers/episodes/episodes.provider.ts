@@ -1,15 +1,13 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
-import type { PageEntry } from '../axel/page-entry';
-import type { EpisodeId, EpisodeInfo } from './episode-info';
-import { EPISODE_DURATIONS, type EpisodeLimits, episodeLimits } from './episode-limits';
+import { announcedTime, type EpisodeId, type EpisodeRow, EPISODES, type EpisodeScreenName } from './episode-catalogue';
+import type { EpisodeInfo } from './episode-info';
+import { type EpisodeLimits, episodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
+import { pageEntries, type PageEntry } from './page-entry';
 import type { PageRef } from './page-ref';
 import { applyOperations, type ProgressOperation } from './progress-operation';
 import { ProgressSync } from './progress-sync';
-
-/** The sequences of screens of the episodes that have them. */
-export type EpisodeSequences = Partial<Record<EpisodeId, PageEntry[]>>;
 
 /** For a test or a browser without tabs: nobody else to tell. */
 const NO_OTHER_TABS: TabChannel = { post: () => undefined, listen: () => undefined };
@@ -18,9 +16,9 @@ const NO_OTHER_TABS: TabChannel = { post: () => undefined, listen: () => undefin
  * The episode catalogue and the player's progress in each episode. Every
  * change is applied here at once and to the stored progress as soon as it
  * can be (see ProgressSync), so that several tabs' changes add up instead of
- * the last tab to save winning. It is created with the episodes' sequences
- * attached, so that the stored step is read within them and no screen can
- * look itself up before they are there.
+ * the last tab to save winning. It is created from the catalogue with every
+ * episode's sequence attached, so that the stored step is read within it and
+ * no screen can look itself up before it is there.
  */
 export class EpisodesProvider {
   private readonly episodes: Record<EpisodeId, EpisodeInfo>;
@@ -30,31 +28,27 @@ export class EpisodesProvider {
   /** Settles when the first read of the stored progress has been answered. */
   readonly loaded: Promise<void>;
 
-  constructor(store: KeyValueStore, sequences: EpisodeSequences, tabs: TabChannel = NO_OTHER_TABS) {
-    this.episodes = {
-      axel: {
-        id: 'axel',
-        title: 'Axel a disparu',
-        time: '30 minutes',
-        picture: 'assets/axel/logo_axel.png',
-        level: 'Facile',
-        disabled: false,
-        pages: sequences.axel ?? [],
-      },
-      pyramide: {
-        id: 'pyramide',
-        title: 'La pyramide du soleil',
-        time: '60 minutes',
-        picture: 'assets/pyramide/logo_pyramide.png',
-        level: 'Difficile',
-        disabled: true,
-        pages: sequences.pyramide ?? [],
-      },
-    };
-    this.data = {
-      axel: defaultProgress(EPISODE_DURATIONS.axel),
-      pyramide: defaultProgress(EPISODE_DURATIONS.pyramide),
-    };
+  constructor(
+    store: KeyValueStore,
+    private readonly catalogue: readonly EpisodeRow[] = EPISODES,
+    tabs: TabChannel = NO_OTHER_TABS,
+  ) {
+    this.episodes = {} as Record<EpisodeId, EpisodeInfo>;
+    this.data = {} as ProgressMap;
+    for (const row of catalogue) {
+      const { id, title, picture, level, disabled, sequence } = row;
+      const key = id as EpisodeId;
+      this.episodes[key] = {
+        id: key,
+        title,
+        time: announcedTime(row),
+        picture,
+        level,
+        disabled,
+        pages: pageEntries(sequence),
+      };
+      this.data[key] = defaultProgress(row.duration);
+    }
     this.sync = new ProgressSync(
       store,
       tabs,
@@ -74,6 +68,12 @@ export class EpisodesProvider {
 
   setPages(episode: EpisodeId, pages: PageEntry[]): void {
     this.episodes[episode].pages = pages;
+  }
+
+  /** The episode whose sequence holds the screen `pageName`, or null. */
+  episodeOf(pageName: EpisodeScreenName): EpisodeId | null {
+    const info = Object.values(this.episodes).find(({ pages }) => pages.some((entry) => entry.pageName === pageName));
+    return info?.id ?? null;
   }
 
   getCurrentPage(episode: EpisodeId, pageName: string): PageRef | null {
@@ -96,7 +96,7 @@ export class EpisodesProvider {
   }
 
   getMaxPage(episode: EpisodeId): number | null {
-    return episode === 'axel' ? this.data.axel.step : null;
+    return this.episodes[episode].disabled ? null : this.data[episode].step;
   }
 
   setStep(episode: EpisodeId, step: number): void {
@@ -141,10 +141,10 @@ export class EpisodesProvider {
   }
 
   private limits(): Record<EpisodeId, EpisodeLimits> {
-    return {
-      axel: episodeLimits('axel', this.getPages('axel')),
-      pyramide: episodeLimits('pyramide', this.getPages('pyramide')),
-    };
+    return Object.fromEntries(this.catalogue.map((row) => [row.id, episodeLimits(row)])) as Record<
+      EpisodeId,
+      EpisodeLimits
+    >;
   }
 
   /** The records stay the same objects: the episode list and the ending screen hold them. */

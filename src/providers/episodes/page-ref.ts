@@ -1,4 +1,4 @@
-import type { EpisodeScreenName } from '../axel/page-entry';
+import type { EpisodeScreenName } from './episode-catalogue';
 
 /** A screen's place in its episode's sequence. */
 export interface PageRef {

@@ -1,4 +1,4 @@
-import type { EpisodeId } from './episode-info';
+import type { EpisodeId } from './episode-catalogue';
 import type { ProgressMap } from './episode-progress';
 
 /**

@@ -1,4 +1,4 @@
-import type { EpisodeId } from './episode-info';
+import type { EpisodeId } from './episode-catalogue';
 import { type EpisodeLimits, LONGEST_OVERTIME_SECONDS, MOST_COUNTED } from './episode-limits';
 import type { EpisodeProgress } from './episode-progress';
 

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/key-value-store';
 import type { TabChannel } from '../../platform/tab-channel';
-import type { EpisodeId } from './episode-info';
+import type { EpisodeId } from './episode-catalogue';
 import type { EpisodeLimits } from './episode-limits';
 import type { ProgressMap } from './episode-progress';
 import { applyOperations, type ProgressOperation } from './progress-operation';

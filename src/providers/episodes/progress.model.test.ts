@@ -3,9 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { type FakeTab, FakeTabs } from '../../testing/fake-tabs';
 import { FlakyKeyValueStore, type FlakyTabStore, type StorageMode } from '../../testing/flaky-key-value-store';
-import { AxelProvider } from '../axel/axel.provider';
-import type { EpisodeId } from './episode-info';
-import { episodeLimits } from './episode-limits';
+import { type EpisodeId, EPISODES } from './episode-catalogue';
+import { type EpisodeLimits, episodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import { EpisodesProvider } from './episodes.provider';
 import type { ProgressOperation } from './progress-operation';
@@ -21,8 +20,10 @@ const RUNS = Number(process.env.FC_RUNS ?? 200);
 const SEED = Number(process.env.FC_SEED ?? 7);
 const PATH = process.env.FC_PATH;
 
-const pages = new AxelProvider().getPages();
-const LIMITS = { axel: episodeLimits('axel', pages), pyramide: episodeLimits('pyramide', []) };
+const LIMITS = Object.fromEntries(EPISODES.map((row) => [row.id, episodeLimits(row)])) as Record<
+  EpisodeId,
+  EpisodeLimits
+>;
 const IDS = Object.keys(LIMITS) as EpisodeId[];
 const LAST = LIMITS.axel.lastStep;
 
@@ -135,7 +136,7 @@ const deafTab = (): FakeTab => ({ post: () => undefined, listen: () => undefined
 function openTab(real: Real, connected: boolean): RealTab {
   const storage = real.store.openTab();
   const channel = connected ? real.channels.open() : deafTab();
-  return { episodes: new EpisodesProvider(storage, { axel: pages }, channel), channel, storage };
+  return { episodes: new EpisodesProvider(storage, EPISODES, channel), channel, storage };
 }
 
 function closeTab(tab: RealTab): void {

@@ -1,4 +1,4 @@
-import type { EpisodeId } from './episode-info';
+import type { EpisodeId } from './episode-catalogue';
 import type { EpisodeLimits } from './episode-limits';
 import { defaultProgress, type EpisodeProgress, type ProgressMap } from './episode-progress';
 import { finishedAtTheEnd, isPlainObject, MEMBER_RULES } from './progress-rules';

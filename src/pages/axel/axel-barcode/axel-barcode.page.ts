@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Services } from '../../../ui/services';
 import { barcodeStatus } from './barcode-status';
 
@@ -26,7 +25,7 @@ const BARS = (() => {
   return { bars, width: x };
 })();
 
-/** Screen 7: a "laser gun" that is really a barcode reader; any barcode read opens the box. */
+/** A "laser gun" that is really a barcode reader; any barcode read opens the box. */
 @customElement('axel-barcode-page')
 export class AxelBarcodePage extends ChallengePage {
   static override styles = [
@@ -95,8 +94,7 @@ export class AxelBarcodePage extends ChallengePage {
   readonly pageTitle = 'Le pistolet laser';
   @state() text = '';
   // The scan is the player's to start, from the button; the feature only decides the bridge.
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     withoutBridge: () => {
       this.text = FALLBACK_TEXT;
       this.showNext();

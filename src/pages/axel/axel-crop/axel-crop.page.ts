@@ -8,7 +8,7 @@ import { cipherStatus } from './crop-status';
 
 const ANSWER = 'silverharbour';
 
-/** Screen 10: a message in a drawn alphabet, typed back in letters. */
+/** A message in a drawn alphabet, typed back in letters. */
 @customElement('axel-crop-page')
 export class AxelCropPage extends ChallengePage {
   static override styles = [

@@ -25,27 +25,14 @@ describe('AxelFinalPage', () => {
     expect(ending.shadowRoot!.textContent).toContain("tu as réussi l'épisode en :");
   });
 
-  it('counts the time that the screen it replaced saves once this one is created', async () => {
-    const services = await createFakeServices();
-    services.episodes.stopCountdown('axel', 1000);
-    const ending = await mount(new AxelFinalPage(services), services);
-    // The challenge left through the breadcrumb is torn down, and its panel saves.
-    services.episodes.stopCountdown('axel', 990);
-    ending.screenActive();
-    ending.hideStory();
-    await ending.updateComplete;
-    expect(ending.shadowRoot!.querySelector('.time')!.textContent).toBe('13:30 !');
-  });
-
   it('shows every skip made on the summary at once, the second as well as the first', async () => {
     const services = await createFakeServices();
     const ending = await mount(new AxelFinalPage(services), services);
     ending.hideStory();
     for (const skips of [1, 2]) {
-      services.episodes.addPass('axel');
       ending
         .shadowRoot!.querySelector('options-component')!
-        .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+        .dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
       await ending.updateComplete;
       expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain(`tu as passé ${skips} épreuves`);
     }
@@ -56,10 +43,9 @@ describe('AxelFinalPage', () => {
     services.episodes.setStep('axel', 11);
     const ending = await mount(new AxelFinalPage(services), services);
     ending.hideStory();
-    services.episodes.addPass('axel');
     ending
       .shadowRoot!.querySelector('options-component')!
-      .dispatchEvent(new CustomEvent('clickCheat', { bubbles: true, composed: true }));
+      .dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
     await ending.updateComplete;
     expect(ending.shadowRoot!.textContent.replace(/\s+/g, ' ')).toContain(
       'Tu as utilisé 0 indices et tu as passé 1 épreuves',

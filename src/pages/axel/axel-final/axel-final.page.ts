@@ -11,7 +11,7 @@ import type { PlayerProfile } from '../../../providers/user/player-profile';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 
-/** Screen 11: Axel's letter, then the summary; creating it marks the episode finished. */
+/** Axel's letter, then the summary; creating it marks the episode finished. */
 @customElement('axel-final-page')
 export class AxelFinalPage extends EpisodePage {
   static override styles = [
@@ -71,26 +71,18 @@ export class AxelFinalPage extends EpisodePage {
   readonly pageTitle = 'Axel est retrouvé !';
   @state() showStory = true;
   readonly axelData: EpisodeProgress;
-  /** Time taken, in seconds. */
-  @state() time: number;
+  /** Time taken, in seconds, worked out once: the screen it replaces has saved its countdown by then. */
+  readonly time: number;
   readonly user: PlayerProfile;
   private readonly timer = new TimerPipe();
 
   constructor(services: Services) {
     super(services, 'AxelFinalPage');
     const { episodes, user } = services;
-    this.axelData = episodes.getData('axel');
-    this.time = this.timeTaken();
-    episodes.setFinished('axel');
+    this.axelData = episodes.getData(this.episode);
+    this.time = this.axelData.duration - episodes.startCountdown(this.episode);
+    episodes.setFinished(this.episode);
     this.user = user.getUser();
-  }
-
-  // Reached through the breadcrumb from an open challenge, this screen is
-  // created before that challenge's countdown panel is torn down and saves:
-  // once it has, and before the summary shows, the time is worked out again.
-  override screenActive(): void {
-    super.screenActive();
-    if (this.showStory) this.time = this.timeTaken();
   }
 
   hideStory(): void {
@@ -98,16 +90,12 @@ export class AxelFinalPage extends EpisodePage {
   }
 
   restart(): void {
-    this.services.episodes.restart('axel');
+    this.services.episodes.restart(this.episode);
     void this.services.nav.setRoot('AxelStoryPage');
   }
 
   override next(): void {
     void this.services.nav.setRoot('HomePage');
-  }
-
-  private timeTaken(): number {
-    return this.axelData.duration - this.services.episodes.startCountdown('axel');
   }
 
   protected renderContent() {

@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { CircleCheck } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
@@ -34,7 +33,7 @@ export function lowerLook(i: number, value: number, min: number): BarLook {
   return 'unlit';
 }
 
-/** Screen 9: three gauges, one per axis, each validated by turning fast both ways. */
+/** Three gauges, one per axis, each validated by turning fast both ways. */
 @customElement('axel-gyroscope-page')
 export class AxelGyroscopePage extends ChallengePage {
   static override styles = [
@@ -127,8 +126,7 @@ export class AxelGyroscopePage extends ChallengePage {
   readonly options = { frequency: 100 };
   /** Failed reads in a row; only the first of a run is a warning, so a missing sensor does not flood the log. */
   private failedReads = 0;
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     motion: { permission: () => this.services.bridge.motionPermission, logName: 'gyroscope' },
     start: () => {
       const polling = setInterval(() => this.poll(), POLL_MS);

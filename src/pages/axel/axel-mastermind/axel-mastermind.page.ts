@@ -13,7 +13,7 @@ const KEY_ROWS = [
 const PEG_CLASS: Record<string, string> = { '0': 'black', '1': 'white', '2': 'red' };
 const PEG_WORD: Record<string, string> = { '0': 'noir', '1': 'blanc', '2': 'rouge' };
 
-/** Screen 8: a four-digit code lock that answers each guess with coloured pegs. */
+/** A four-digit code lock that answers each guess with coloured pegs. */
 @customElement('axel-mastermind-page')
 export class AxelMastermindPage extends ChallengePage {
   static override styles = [

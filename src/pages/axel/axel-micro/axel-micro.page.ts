@@ -4,7 +4,6 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
 import { microStatus } from './micro-status';
@@ -25,7 +24,7 @@ export function barLook(i: number, volume: number, max: number): BarLook {
 
 const BARS = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 
-/** Screen 3: a hidden microphone, destroyed by a noise loud enough to reach the top bar. */
+/** A hidden microphone, destroyed by a noise loud enough to reach the top bar. */
 @customElement('axel-micro-page')
 export class AxelMicroPage extends ChallengePage {
   static override styles = [
@@ -77,8 +76,7 @@ export class AxelMicroPage extends ChallengePage {
   readonly pageTitle = 'Micro';
   @state() volume = 0;
   @state() volume_max = 0;
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     start: (fail) => this.services.bridge.meter.start((decibels) => this.onReading(decibels), fail),
     withoutBridge: () => {
       this.volume_max = 10;

@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { Smartphone, Wand } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import { icon } from '../../../ui/icon';
 import { inlineStyles } from '../../../ui/inline-styles';
 import type { Services } from '../../../ui/services';
@@ -21,7 +20,7 @@ export function laserAngle(type: string): number {
   return Object.hasOwn(LASER_ANGLES, type) ? LASER_ANGLES[type] : 0;
 }
 
-/** Screen 2: the laser alarm, disarmed by turning the phone into three positions. */
+/** The laser alarm, disarmed by turning the phone into three positions. */
 @customElement('axel-orientation-page')
 export class AxelOrientationPage extends ChallengePage {
   static override styles = [
@@ -123,8 +122,7 @@ export class AxelOrientationPage extends ChallengePage {
   @state() paysage1 = false;
   @state() paysage2 = false;
   @state() laser_class = '';
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     bridgeOnLoad: true,
     whenWanted: () => this.services.bridge.orientation.unlock(),
     start: () => this.services.bridge.orientation.onChange(() => this.orientationChanged()),

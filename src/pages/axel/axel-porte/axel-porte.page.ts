@@ -9,7 +9,7 @@ import { doorStatus } from './porte-status';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
-/** Screen 1: the door code, checked digit by digit as it is typed. */
+/** The door code, checked digit by digit as it is typed. */
 @customElement('axel-porte-page')
 export class AxelPortePage extends ChallengePage {
   static override styles = [

@@ -5,7 +5,6 @@ import { customElement, state } from 'lit/decorators.js';
 import { Music } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
@@ -37,7 +36,7 @@ function leftArc(radius: number): string {
 /** Arc 1 is the outermost. */
 const radiusOf = (arc: number) => 30 + (5 - arc) * 16;
 
-/** Screen 6: the maracas, shaken ten times. */
+/** The maracas, shaken ten times. */
 @customElement('axel-shake-page')
 export class AxelShakePage extends ChallengePage {
   static override styles = [
@@ -104,8 +103,7 @@ export class AxelShakePage extends ChallengePage {
 
   readonly pageTitle = 'Les maracas';
   @state() step = 0;
-  protected override readonly sensor = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  protected override readonly sensor = this.sensorFor({
     motion: { permission: () => this.services.bridge.motionPermission, logName: 'shake' },
     start: () => this.services.bridge.shake.watch(SENSITIVITY, () => this.onShake()),
     withoutBridge: () => {

@@ -27,7 +27,7 @@ export interface ActiveSlide {
   selectedScrollSnap(): number;
 }
 
-/** Screen 5: a wooden puzzle of four gear wheels cut into five bands. */
+/** A wooden puzzle of four gear wheels cut into five bands. */
 @customElement('axel-slides-page')
 export class AxelSlidesPage extends ChallengePage {
   static override styles = [

@@ -23,7 +23,7 @@ const TARGET = 'ARMOIR2E';
 
 const noneLit = (): Record<string, boolean> => Object.fromEntries(Object.values(TOKENS).map((token) => [token, false]));
 
-/** Screen 4: a tablet of letters; the hidden word runs down one column. */
+/** A tablet of letters; the hidden word runs down one column. */
 @customElement('axel-speech-page')
 export class AxelSpeechPage extends ChallengePage {
   static override styles = [

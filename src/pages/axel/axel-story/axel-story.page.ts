@@ -2,12 +2,11 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { EpisodePage, type FooterAction } from '../../../components/frame/episode-page';
-import { SensorController } from '../../../components/frame/sensor-controller';
 import type { Subscription } from '../../../platform/bridge-services';
 import type { Services } from '../../../ui/services';
 
 /**
- * Screen 0: the opening story, revealed in two steps. On a phone it listens
+ * The opening story, revealed in two steps. On a phone it listens
  * to the sound level meter only so that the microphone is asked for early.
  */
 @customElement('axel-story-page')
@@ -25,8 +24,7 @@ export class AxelStoryPage extends EpisodePage {
   @state() enter = false;
   // Nothing is done with the readings: listening asks for the microphone early.
   // A refusal is not reported here; the microphone challenge says it, and asks again.
-  private readonly microphone = new SensorController(this, {
-    hasBridge: () => this.services.utils.hasPhoneBridge,
+  private readonly microphone = this.sensorFor({
     start: (fail) => this.services.bridge.meter.start(() => undefined, fail),
   });
 
