@@ -182,8 +182,7 @@ export class ChronoComponent extends LitElement {
   // Its name carries the time, read when a screen reader reaches it: a timer is never read out each second.
   private renderCountdown() {
     const label = countdownLabel(this.countdown.value);
-    return html`<div class="countdown" role="timer" aria-label=${label}>
-      ${this.timer.transform(this.countdown.value)}
-    </div>`;
+    const time = this.timer.transform(this.countdown.value);
+    return html`<div class="countdown" role="timer" aria-label=${label}>${time}</div>`;
   }
 }
