@@ -21,14 +21,19 @@ describe('LaterFonts', () => {
 });
 
 describe('LaterFonts on first input', () => {
-  it.each(['pointerdown', 'keydown', 'focusin'])('asks once, on the first %s', (type) => {
+  it.each(['pointerdown', 'keydown', 'focusin'])('asks once, after the first %s has been handled', async (type) => {
     const load = vi.fn(async () => []);
     const target = new EventTarget();
-    new LaterFonts({ load }, target).loadOnFirstInput();
-    expect(load).not.toHaveBeenCalled();
+    let idle = () => undefined as void;
+    const idleOnce = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)));
+    new LaterFonts({ load }, target, idleOnce).loadOnFirstInput();
     target.dispatchEvent(new Event(type));
     target.dispatchEvent(new Event('pointerdown'));
     target.dispatchEvent(new Event('keydown'));
-    expect(load).toHaveBeenCalledTimes(2);
+    // Not inside the input's own handling: the tap's answer comes first.
+    expect(load).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(idleOnce).toHaveBeenCalledOnce();
   });
 });

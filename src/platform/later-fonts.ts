@@ -1,3 +1,5 @@
+import { whenIdle } from './main-thread';
+
 /** Characters that only the cut of French loaded after the first screen holds: that screen shows no digit. */
 export const LATER_SAMPLE = '0123456789';
 
@@ -10,18 +12,20 @@ const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
  * it shares no slow line with that screen, and is on its way before a name is
  * typed or the next screen needs it. Not sooner: the browser paints all of
  * the screen's text again when a face of its font arrives, which would make
- * the screen look unfinished to whatever watches its paints.
+ * the screen look unfinished to whatever watches its paints. Asked for once
+ * the input has been handled: in its handler it would hold back the answer.
  */
 export class LaterFonts {
   constructor(
     private readonly fonts: Pick<FontFaceSet, 'load'> | undefined = globalThis.document?.fonts,
     private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = globalThis,
+    private readonly idle: () => Promise<void> = () => whenIdle(),
   ) {}
 
   loadOnFirstInput(): void {
     const first = () => {
       for (const type of FIRST_INPUT) this.target.removeEventListener(type, first, true);
-      this.load();
+      void this.idle().then(() => this.load());
     };
     for (const type of FIRST_INPUT) this.target.addEventListener(type, first, true);
   }
