@@ -52,7 +52,10 @@ async function walkThrough(page, address) {
     // The menu's entries take no tap for a moment after it opens.
     await page.waitForTimeout(500);
     await page.getByRole('menuitem', { name: "Passer l'épreuve" }).click();
-    await screen.getByRole('button', { name: 'Suivant', exact: true }).click();
+    const next = screen.getByRole('button', { name: 'Suivant', exact: true });
+    await next.click();
+    // A challenge skipped while its story shows keeps its first "Suivant", which closes the story; the second leads on.
+    if (index > 0) await next.click();
   }
   await showSummary(page);
   await restartFromSummary(page);
