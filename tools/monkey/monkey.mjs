@@ -12,7 +12,17 @@ import { readStore, writeStore } from '../test/app-store.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../test/find-chromium.mjs';
 import { installHooks } from './page-hooks.mjs';
 import { seededRandom } from './random.mjs';
-import { ask, checkStored, countdownFaults, damaged, newModel, parseTimer, seeScreen, trackFaults } from './rules.mjs';
+import {
+  ask,
+  askedBy,
+  checkStored,
+  countdownFaults,
+  damaged,
+  newModel,
+  parseTimer,
+  seeScreen,
+  trackFaults,
+} from './rules.mjs';
 
 /** @typedef {'phone' | 'desktop'} Way */
 
@@ -305,16 +315,8 @@ export async function runMonkey(options) {
     if (way === 'phone') await page.touchscreen.tap(at.x, at.y);
     else await page.mouse.click(at.x, at.y);
   };
-  const counts = (/** @type {string} */ label) =>
-    /^(Passer l'épreuve|Raccourci : passer l'épreuve)$/.test(label)
-      ? 'skip'
-      : label === "Voir l'indice"
-        ? 'hint'
-        : label === "Recommencer l'épreuve"
-          ? 'restart'
-          : null;
   const asked = (/** @type {string} */ label) => {
-    const what = counts(label);
+    const what = askedBy(label);
     if (what) ask(model, what, Date.now());
   };
 

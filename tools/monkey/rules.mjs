@@ -121,6 +121,19 @@ export function seeScreen(model, index) {
 }
 
 /**
+ * What a tap on the control with this label asks of the store, if anything.
+ * Labels are read with their white space folded, so a no-break space reads as a space.
+ * @param {string} label
+ * @returns {'skip' | 'hint' | 'restart' | null}
+ */
+export function askedBy(label) {
+  if (/^(Passer l['’]épreuve|Raccourci : passer l['’]épreuve)$/.test(label)) return 'skip';
+  if (/^Voir l['’]indice$/.test(label)) return 'hint';
+  if (/^Recommencer l['’]épreuve$/.test(label)) return 'restart';
+  return null;
+}
+
+/**
  * A tap that may count a hint or a skip, or restart the episode.
  * @param {Model} model
  * @param {'hint' | 'skip' | 'restart'} what

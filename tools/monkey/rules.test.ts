@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from './random.mjs';
 import {
   ask,
+  askedBy,
   checkStored,
   countdownFaults,
   damaged,
@@ -206,6 +207,21 @@ describe('a stored value against what the player did', () => {
     ],
   ])('%s', (_, moves, faults) => {
     expect(play(moves)).toEqual(faults);
+  });
+});
+
+describe('what a tap asks of the store', () => {
+  it.each([
+    ["Passer l'épreuve", 'skip'],
+    // The hidden square's name, as the page gives it: a no-break space, read as a space, and a curly apostrophe.
+    ['Raccourci : passer l’épreuve', 'skip'],
+    ["Raccourci : passer l'épreuve", 'skip'],
+    ["Voir l'indice", 'hint'],
+    ["Recommencer l'épreuve", 'restart'],
+    ['Revoir l’indice 1', null],
+    ['Options', null],
+  ])('a tap on « %s » asks for %s', (label, what) => {
+    expect(askedBy(label)).toBe(what);
   });
 });
 
