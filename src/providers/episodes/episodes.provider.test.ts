@@ -8,6 +8,9 @@ import { type EpisodeRow, EPISODES } from './episode-catalogue';
 import { defaultProgress, type ProgressMap } from './episode-progress';
 import { EpisodesProvider } from './episodes.provider';
 
+/** The catalogue's first episode, the one with screens to play. */
+const FIRST = EPISODES[0].id;
+
 /** A store whose writes are recorded, optionally failing its next reads. */
 class RecordingStore extends MemoryKeyValueStore {
   readonly writes: unknown[] = [];
@@ -67,7 +70,7 @@ describe('EpisodesProvider', () => {
     }));
     expect(cards).toEqual([
       {
-        id: 'axel',
+        id: FIRST,
         title: 'Axel a disparu',
         time: '30 minutes',
         picture: 'assets/axel/logo_axel.png',
@@ -89,8 +92,8 @@ describe('EpisodesProvider', () => {
 
   it('starts from the defaults with an empty store and writes nothing', async () => {
     const { episodes, store } = await providerWith();
-    expect(episodes.getMaxPage('axel')).toBe(0);
-    expect(episodes.startCountdown('axel')).toBe(1800);
+    expect(episodes.getMaxPage(FIRST)).toBe(0);
+    expect(episodes.startCountdown(FIRST)).toBe(1800);
     expect(episodes.startCountdown('pyramide')).toBe(3600);
     expect(episodes.getMaxPage('pyramide')).toBeNull();
     await flush();
@@ -99,13 +102,13 @@ describe('EpisodesProvider', () => {
 
   it('only ever raises the furthest step, writing only when it rises', async () => {
     const { episodes, store } = await providerWith();
-    episodes.setStep('axel', 5);
-    episodes.setStep('axel', 3);
-    episodes.setStep('axel', 5);
-    expect(episodes.getStep('axel')).toBe(5);
+    episodes.setStep(FIRST, 5);
+    episodes.setStep(FIRST, 3);
+    episodes.setStep(FIRST, 5);
+    expect(episodes.getStep(FIRST)).toBe(5);
     await flush();
     expect(store.writes).toHaveLength(1);
-    episodes.setStep('axel', 6);
+    episodes.setStep(FIRST, 6);
     await flush();
     expect(store.writes).toHaveLength(2);
     expect((store.values.get('episodes') as { axel: { step: number } }).axel.step).toBe(6);
@@ -113,13 +116,13 @@ describe('EpisodesProvider', () => {
 
   it('restarts a finished episode but keeps its duration', async () => {
     const { episodes } = await providerWith();
-    episodes.setStep('axel', 11);
-    episodes.stopCountdown('axel', -75);
-    episodes.addIndices('axel');
-    episodes.addPass('axel');
-    episodes.setFinished('axel');
-    episodes.restart('axel');
-    expect(episodes.getData('axel')).toEqual({
+    episodes.setStep(FIRST, 11);
+    episodes.stopCountdown(FIRST, -75);
+    episodes.addIndices(FIRST);
+    episodes.addPass(FIRST);
+    episodes.setFinished(FIRST);
+    episodes.restart(FIRST);
+    expect(episodes.getData(FIRST)).toEqual({
       step: 0,
       countdown: 1800,
       duration: 1800,
@@ -132,23 +135,23 @@ describe('EpisodesProvider', () => {
 
   it('stores a negative countdown and reads it back unchanged', async () => {
     const { episodes, store } = await providerWith();
-    episodes.stopCountdown('axel', -75);
+    episodes.stopCountdown(FIRST, -75);
     await flush();
     const reloaded = new EpisodesProvider(store, EPISODES);
     await reloaded.loaded;
-    expect(reloaded.startCountdown('axel')).toBe(-75);
+    expect(reloaded.startCountdown(FIRST)).toBe(-75);
   });
 
   it('leaves the stored value equal to the latest state after a burst of saves', async () => {
     const { episodes, store } = await providerWith();
     for (let i = 1; i <= 11; i += 1) {
-      episodes.setStep('axel', i);
-      episodes.stopCountdown('axel', 1800 - i);
-      episodes.addIndices('axel');
+      episodes.setStep(FIRST, i);
+      episodes.stopCountdown(FIRST, 1800 - i);
+      episodes.addIndices(FIRST);
     }
     await flush();
     expect(store.values.get('episodes')).toEqual({
-      axel: episodes.getData('axel'),
+      axel: episodes.getData(FIRST),
       pyramide: episodes.getData('pyramide'),
     });
     expect((store.values.get('episodes') as { axel: { step: number; indices: number } }).axel).toMatchObject({
@@ -161,7 +164,7 @@ describe('EpisodesProvider', () => {
   describe('getCurrentPage', () => {
     it('gives no answer before the sequence is attached', async () => {
       const { episodes } = await providerWith(undefined, { catalogue: withScreens(0) });
-      expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toBeNull();
+      expect(episodes.getCurrentPage(FIRST, 'AxelStoryPage')).toBeNull();
     });
 
     it.each([
@@ -175,11 +178,11 @@ describe('EpisodesProvider', () => {
 
     it("finds the game's screens in its sequence, the story first and the ending last with no follower", async () => {
       const { episodes } = await providerWith();
-      episodes.setPages('axel', new AxelProvider().getPages());
-      const last = episodes.getPages('axel').length - 1;
-      expect(episodes.getCurrentPage('axel', 'AxelStoryPage')).toMatchObject({ current: 0, nextPage: 'AxelPortePage' });
-      expect(episodes.getCurrentPage('axel', 'AxelMastermindPage')?.nextPage).toBe('AxelGyroscopePage');
-      expect(episodes.getCurrentPage('axel', 'AxelFinalPage')).toEqual({
+      episodes.setPages(FIRST, new AxelProvider().getPages());
+      const last = episodes.getPages(FIRST).length - 1;
+      expect(episodes.getCurrentPage(FIRST, 'AxelStoryPage')).toMatchObject({ current: 0, nextPage: 'AxelPortePage' });
+      expect(episodes.getCurrentPage(FIRST, 'AxelMastermindPage')?.nextPage).toBe('AxelGyroscopePage');
+      expect(episodes.getCurrentPage(FIRST, 'AxelFinalPage')).toEqual({
         page: 'AxelFinalPage',
         nextPage: null,
         current: last,
@@ -188,8 +191,8 @@ describe('EpisodesProvider', () => {
 
     it('gives no answer for a name outside the sequence', async () => {
       const { episodes } = await providerWith();
-      episodes.setPages('axel', new AxelProvider().getPages());
-      expect(episodes.getCurrentPage('axel', 'HomePage')).toBeNull();
+      episodes.setPages(FIRST, new AxelProvider().getPages());
+      expect(episodes.getCurrentPage(FIRST, 'HomePage')).toBeNull();
     });
   });
 
@@ -209,7 +212,7 @@ describe('EpisodesProvider', () => {
       async (screens, step, expected) => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         const { episodes } = await providerWith({ axel: { ...good, step } }, { catalogue: withScreens(screens) });
-        expect(episodes.getStep('axel')).toBe(expected);
+        expect(episodes.getStep(FIRST)).toBe(expected);
       },
     );
 
@@ -220,8 +223,8 @@ describe('EpisodesProvider', () => {
     ])('resumes at the stored step with %s, and a skip keeps it', async (_, axel, expected) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { episodes, store } = await providerWith({ axel });
-      expect(episodes.getData('axel')).toEqual(expected);
-      episodes.addPass('axel');
+      expect(episodes.getData(FIRST)).toEqual(expected);
+      episodes.addPass(FIRST);
       await settle();
       expect(stored(store).axel).toEqual({ ...expected, pass: 1 });
     });
@@ -230,7 +233,7 @@ describe('EpisodesProvider', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const unreadable = { axel: { ...good, countdown: 'soon' }, pyramide: 'broken' };
       const { episodes, store } = await providerWith(unreadable);
-      episodes.addIndices('axel');
+      episodes.addIndices(FIRST);
       await settle();
       expect(store.values.get('episodes.unreadable')).toEqual([
         { at: expect.any(String) as string, value: unreadable },
@@ -244,7 +247,7 @@ describe('EpisodesProvider', () => {
       [
         'came back after the tab had overwritten it once and site data was cleared',
         async (store, episodes, unreadable) => {
-          episodes.addIndices('axel');
+          episodes.addIndices(FIRST);
           await settle();
           store.values.clear();
           store.values.set('episodes', unreadable);
@@ -256,7 +259,7 @@ describe('EpisodesProvider', () => {
       const unreadable = { axel: { ...good, step: 'seven' } };
       store.values.set('episodes', unreadable);
       await before(store, episodes, unreadable);
-      episodes.addPass('axel');
+      episodes.addPass(FIRST);
       await settle();
       expect(store.values.get('episodes.unreadable')).toEqual([
         { at: expect.any(String) as string, value: unreadable },
@@ -274,10 +277,10 @@ describe('EpisodesProvider', () => {
       vi.spyOn(store, 'update').mockImplementation((key, updater) =>
         key === 'episodes.unreadable' && refusals-- > 0 ? Promise.reject(new Error('quota')) : update(key, updater),
       );
-      episodes.addPass('axel');
+      episodes.addPass(FIRST);
       await settle();
       expect(store.values.get('episodes')).toEqual(unreadable);
-      episodes.addIndices('axel');
+      episodes.addIndices(FIRST);
       await settle();
       expect(store.values.get('episodes.unreadable')).toEqual([
         { at: expect.any(String) as string, value: unreadable },
@@ -305,7 +308,7 @@ describe('EpisodesProvider', () => {
       );
       const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
-      episodes.addPass('axel');
+      episodes.addPass(FIRST);
       await settle();
       expect(store.values.get('episodes')).toBe('nonsense');
     });
@@ -316,14 +319,14 @@ describe('EpisodesProvider', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const saved = { axel: { step: 9, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
     const { episodes, store } = await providerWith(saved, { failReads: 99 });
-    episodes.setStep('axel', 1);
-    episodes.addPass('axel');
+    episodes.setStep(FIRST, 1);
+    episodes.addPass(FIRST);
     await vi.advanceTimersByTimeAsync(60_000);
-    episodes.addIndices('axel');
+    episodes.addIndices(FIRST);
     await vi.advanceTimersByTimeAsync(0);
     expect(store.writes).toEqual([]);
     expect(store.values.get('episodes')).toEqual(saved);
-    expect(episodes.getData('axel')).toMatchObject({ step: 1, pass: 1, indices: 1 });
+    expect(episodes.getData(FIRST)).toMatchObject({ step: 1, pass: 1, indices: 1 });
   });
 
   it("retries a failed read, then applies this run's changes to what is stored", async () => {
@@ -331,13 +334,13 @@ describe('EpisodesProvider', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const saved = { axel: { step: 5, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
     const { episodes, store } = await providerWith(saved, { failReads: 2 });
-    episodes.setStep('axel', 1);
-    episodes.addPass('axel');
+    episodes.setStep(FIRST, 1);
+    episodes.addPass(FIRST);
     await vi.advanceTimersByTimeAsync(499);
     expect(store.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(stored(store).axel).toEqual({ ...saved.axel, pass: 2 });
-    expect(episodes.getData('axel')).toEqual({ ...saved.axel, pass: 2 });
+    expect(episodes.getData(FIRST)).toEqual({ ...saved.axel, pass: 2 });
   });
 
   it('once the retries are over, reads again at the next change', async () => {
@@ -346,7 +349,7 @@ describe('EpisodesProvider', () => {
     const saved = { axel: { step: 5, countdown: 300, duration: 1800, finish: false, indices: 2, pass: 1, steps: {} } };
     const { episodes, store } = await providerWith(saved, { failReads: 5 });
     await vi.advanceTimersByTimeAsync(60_000);
-    episodes.addIndices('axel');
+    episodes.addIndices(FIRST);
     expect(store.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(stored(store).axel).toMatchObject({ step: 5, indices: 3 });
@@ -365,47 +368,47 @@ describe('EpisodesProvider', () => {
 
     it("keeps the other tab's step when a tab that never heard of it moves and skips", async () => {
       const { a, b, store } = await twoTabs(undefined, false);
-      for (let step = 1; step <= 4; step += 1) a.setStep('axel', step);
-      a.addIndices('axel');
+      for (let step = 1; step <= 4; step += 1) a.setStep(FIRST, step);
+      a.addIndices(FIRST);
       await settle();
-      b.setStep('axel', 1);
-      b.addPass('axel');
-      b.stopCountdown('axel', 1700);
+      b.setStep(FIRST, 1);
+      b.addPass(FIRST);
+      b.stopCountdown(FIRST, 1700);
       await settle();
       expect(stored(store).axel).toMatchObject({ step: 4, indices: 1, pass: 1, countdown: 1700 });
-      expect(b.getData('axel')).toEqual(stored(store).axel);
+      expect(b.getData(FIRST)).toEqual(stored(store).axel);
     });
 
     it("follows the other tab's changes, and a restart in either resets both", async () => {
       const finished = { step: 11, countdown: 100, duration: 1800, finish: true, indices: 4, pass: 2, steps: {} };
       const { a, b, store } = await twoTabs({ axel: finished, pyramide: defaultProgress(3600) });
-      const held = b.getData('axel');
-      a.restart('axel');
+      const held = b.getData(FIRST);
+      a.restart(FIRST);
       await settle();
-      expect(held).toBe(b.getData('axel'));
+      expect(held).toBe(b.getData(FIRST));
       expect(held).toEqual(defaultProgress(1800));
-      b.setStep('axel', 3);
-      b.addPass('axel');
+      b.setStep(FIRST, 3);
+      b.addPass(FIRST);
       await settle();
-      expect(a.getData('axel')).toMatchObject({ step: 3, pass: 1 });
-      b.restart('axel');
+      expect(a.getData(FIRST)).toMatchObject({ step: 3, pass: 1 });
+      b.restart(FIRST);
       await settle();
-      expect(a.getData('axel')).toEqual(defaultProgress(1800));
+      expect(a.getData(FIRST)).toEqual(defaultProgress(1800));
       expect(stored(store).axel).toEqual(defaultProgress(1800));
     });
 
     it("tells who listens when the other tab's change arrives, until they stop", async () => {
       const { a, b } = await twoTabs();
       const seen: number[] = [];
-      const stop = a.onChange(() => seen.push(a.getData('axel').step));
-      b.setStep('axel', 2);
+      const stop = a.onChange(() => seen.push(a.getData(FIRST).step));
+      b.setStep(FIRST, 2);
       await settle();
       expect(seen.at(-1)).toBe(2);
       stop();
       const heard = seen.length;
-      b.setStep('axel', 3);
+      b.setStep(FIRST, 3);
       await settle();
-      expect(a.getData('axel').step).toBe(3);
+      expect(a.getData(FIRST).step).toBe(3);
       expect(seen).toHaveLength(heard);
     });
   });
@@ -414,12 +417,12 @@ describe('EpisodesProvider', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { episodes, store } = await providerWith();
     const update = vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('quota'));
-    episodes.addIndices('axel');
+    episodes.addIndices(FIRST);
     await flush();
     expect(store.values.get('episodes')).toBeUndefined();
-    expect(episodes.getData('axel').indices).toBe(1);
+    expect(episodes.getData(FIRST).indices).toBe(1);
     update.mockRestore();
-    episodes.addPass('axel');
+    episodes.addPass(FIRST);
     await flush();
     expect((store.values.get('episodes') as { axel: object }).axel).toMatchObject({ indices: 1, pass: 1 });
   });
@@ -442,39 +445,39 @@ describe('EpisodesProvider', () => {
       const store = new SlowToAnswerStore();
       const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
-      episodes.setStep('axel', 3);
+      episodes.setStep(FIRST, 3);
       for (let hint = 0; hint < 5; hint += 1) {
-        episodes.addIndices('axel');
+        episodes.addIndices(FIRST);
         await flush();
       }
       expect(stored(store).axel).toMatchObject({ step: 3, indices: 5 });
       while (store.unanswered.length > 0) {
         store.answerNext();
         await flush();
-        expect(episodes.getData('axel')).toMatchObject({ step: 3, indices: 5 });
+        expect(episodes.getData(FIRST)).toMatchObject({ step: 3, indices: 5 });
       }
-      expect(stored(store).axel).toEqual(episodes.getData('axel'));
+      expect(stored(store).axel).toEqual(episodes.getData(FIRST));
     });
 
     // The first change's write fails after the second one's has been written.
     it.each<[string, (episodes: EpisodesProvider) => void, (episodes: EpisodesProvider) => void, object]>([
-      ['a hint, then a skip', (e) => e.addIndices('axel'), (e) => e.addPass('axel'), { indices: 1, pass: 1 }],
+      ['a hint, then a skip', (e) => e.addIndices(FIRST), (e) => e.addPass(FIRST), { indices: 1, pass: 1 }],
       [
         'a countdown, then a later one',
-        (e) => e.stopCountdown('axel', 1790),
-        (e) => e.stopCountdown('axel', 1780),
+        (e) => e.stopCountdown(FIRST, 1790),
+        (e) => e.stopCountdown(FIRST, 1780),
         { countdown: 1780 },
       ],
       [
         'a hint, then a restart',
-        (e) => e.addIndices('axel'),
-        (e) => e.restart('axel'),
+        (e) => e.addIndices(FIRST),
+        (e) => e.restart(FIRST),
         { indices: 0, step: 0, countdown: 1800 },
       ],
       [
         'a countdown, then a hint',
-        (e) => e.stopCountdown('axel', 1790),
-        (e) => e.addIndices('axel'),
+        (e) => e.stopCountdown(FIRST, 1790),
+        (e) => e.addIndices(FIRST),
         { countdown: 1790, indices: 1 },
       ],
     ])('with %s, ends with the stored value the changes make in order', async (_, first, second, expected) => {
@@ -482,7 +485,7 @@ describe('EpisodesProvider', () => {
       const store = new SlowToAnswerStore();
       const episodes = new EpisodesProvider(store, EPISODES);
       await episodes.loaded;
-      episodes.setStep('axel', 2);
+      episodes.setStep(FIRST, 2);
       store.answerNext();
       await flush();
       const update = store.update.bind(store);
@@ -502,7 +505,7 @@ describe('EpisodesProvider', () => {
         await flush();
       }
       expect(stored(store).axel).toMatchObject(expected);
-      expect(episodes.getData('axel')).toEqual(stored(store).axel);
+      expect(episodes.getData(FIRST)).toEqual(stored(store).axel);
     });
   });
 
@@ -515,10 +518,10 @@ describe('EpisodesProvider', () => {
     ])('with %s, the next change stores the whole record the tab shows', async (_, empty) => {
       const { episodes, store } = await providerWith({ axel: played, pyramide: defaultProgress(3600) });
       empty(store);
-      episodes.addPass('axel');
+      episodes.addPass(FIRST);
       await settle();
       expect(stored(store).axel).toEqual({ ...played, pass: 1 });
-      expect(episodes.getData('axel')).toEqual({ ...played, pass: 1 });
+      expect(episodes.getData(FIRST)).toEqual({ ...played, pass: 1 });
     });
 
     it("keeps the tab's record when another tab's message makes it read the emptied store", async () => {
@@ -531,8 +534,8 @@ describe('EpisodesProvider', () => {
       store.values.clear();
       tabs.open().post('episodes');
       await settle();
-      expect(a.getData('axel')).toEqual(played);
-      a.setStep('axel', 5);
+      expect(a.getData(FIRST)).toEqual(played);
+      a.setStep(FIRST, 5);
       await settle();
       expect(stored(store).axel).toEqual({ ...played, step: 5 });
     });

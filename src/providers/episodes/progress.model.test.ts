@@ -10,6 +10,9 @@ import { EpisodesProvider } from './episodes.provider';
 import type { ProgressOperation } from './progress-operation';
 import { finishedAtTheEnd, isPlainObject, MEMBER_RULES, progressFaults } from './progress-rules';
 
+/** The catalogue's first episode, the one with screens to play. */
+const FIRST = EPISODES[0].id;
+
 /*
  * A machine searches sequences of what players, browsers and storage do to
  * the progress, and after each one compares every tab with a model of the
@@ -155,7 +158,7 @@ const storedValue = (real: Real) => real.store.values.get('episodes');
 function checkInvariants(model: Model, real: Real, before: unknown): void {
   expect(real.tabs).toHaveLength(model.tabs.length);
   model.tabs.forEach((tab, i) => {
-    const shown = { axel: real.tabs[i].episodes.getData('axel'), pyramide: real.tabs[i].episodes.getData('pyramide') };
+    const shown = { axel: real.tabs[i].episodes.getData(FIRST), pyramide: real.tabs[i].episodes.getData('pyramide') };
     expect(shown, `tab ${i}'s memory`).toEqual(memory(tab));
     expect(progressFaults(shown, LIMITS), `tab ${i}'s memory`).toEqual([]);
   });
@@ -224,15 +227,15 @@ function change(
 }
 
 const tabArb = fc.nat({ max: 1 });
-const episodeArb = fc.constantFrom<EpisodeId>('axel', 'axel', 'axel', 'pyramide');
+const episodeArb = fc.constantFrom<EpisodeId>(FIRST, FIRST, FIRST, 'pyramide');
 
 const playerCommands = [
   fc.tuple(tabArb, fc.integer({ min: 0, max: LAST })).map(([tab, step]) =>
     change(
       `setStep(${step})`,
       tab,
-      () => [{ episode: 'axel', change: 'step', step }],
-      (e) => e.setStep('axel', step),
+      () => [{ episode: FIRST, change: 'step', step }],
+      (e) => e.setStep(FIRST, step),
     ),
   ),
   fc.tuple(tabArb, episodeArb).map(([tab, episode]) =>
@@ -270,12 +273,12 @@ const playerCommands = [
       'reach the ending',
       tab,
       () => [
-        { episode: 'axel', change: 'finish', step: LAST },
-        { episode: 'axel', change: 'step', step: LAST },
+        { episode: FIRST, change: 'finish', step: LAST },
+        { episode: FIRST, change: 'step', step: LAST },
       ],
       (e) => {
-        e.setFinished('axel');
-        e.setStep('axel', LAST);
+        e.setFinished(FIRST);
+        e.setStep(FIRST, LAST);
       },
       (shown) => shown.axel.step >= LAST - 1,
     ),
@@ -351,7 +354,7 @@ const BAD_MEMBERS: Array<[keyof EpisodeProgress | 'bonus', unknown[]]> = [
 /** A valid record with one or two members spoilt. */
 const damagedRecordArb = fc
   .tuple(
-    recordArb('axel'),
+    recordArb(FIRST),
     fc.array(
       fc.oneof(...BAD_MEMBERS.map(([member, values]) => fc.tuple(fc.constant(member), fc.constantFrom(...values)))),
       { minLength: 1, maxLength: 2 },
@@ -360,13 +363,13 @@ const damagedRecordArb = fc
   .map(([record, bad]) => ({ ...record, ...Object.fromEntries(bad) }));
 
 const outsideValueArb = fc.oneof(
-  { weight: 3, arbitrary: fc.record({ axel: recordArb('axel'), pyramide: recordArb('pyramide') }) },
+  { weight: 3, arbitrary: fc.record({ axel: recordArb(FIRST), pyramide: recordArb('pyramide') }) },
   { weight: 5, arbitrary: fc.record({ axel: damagedRecordArb, pyramide: recordArb('pyramide') }) },
-  { weight: 1, arbitrary: fc.record({ axel: recordArb('axel') }) },
+  { weight: 1, arbitrary: fc.record({ axel: recordArb(FIRST) }) },
   { weight: 1, arbitrary: fc.record({ pyramide: recordArb('pyramide') }) },
   {
     weight: 1,
-    arbitrary: fc.record({ axel: recordArb('axel'), pyramide: recordArb('pyramide'), mars: recordArb('axel') }),
+    arbitrary: fc.record({ axel: recordArb(FIRST), pyramide: recordArb('pyramide'), mars: recordArb(FIRST) }),
   },
   { weight: 1, arbitrary: fc.constantFrom<unknown>('nonsense', 42, null, [], { axel: 'broken' }) },
 );

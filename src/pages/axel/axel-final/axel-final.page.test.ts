@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { EPISODES } from '../../../providers/episodes/episode-catalogue';
 import { createFakeServices } from '../../../testing/fake-services';
 import { mount } from '../../../testing/mount';
 import { AxelFinalPage } from './axel-final.page';
+
+/** The episode whose sequence the ending closes, and the ending's step in it. */
+const ROW = EPISODES.find((row) => row.sequence.some((screen) => screen.pageName === 'AxelFinalPage'))!;
+const EPISODE = ROW.id;
+const ENDING = ROW.sequence.length - 1;
 
 describe('AxelFinalPage', () => {
   afterEach(() => {
@@ -16,9 +22,9 @@ describe('AxelFinalPage', () => {
   ])('with %i seconds left it shows the time taken as %s and marks the episode finished', async (countdown, shown) => {
     const services = await createFakeServices();
     services.user.setUserFirstname('Léa');
-    services.episodes.stopCountdown('axel', countdown);
+    services.episodes.stopCountdown(EPISODE, countdown);
     const ending = await mount(new AxelFinalPage(services), services);
-    expect(services.episodes.getData('axel').finish).toBe(true);
+    expect(services.episodes.getData(EPISODE).finish).toBe(true);
     ending.hideStory();
     await ending.updateComplete;
     expect(ending.shadowRoot!.querySelector('.time')!.textContent).toBe(shown);
@@ -40,7 +46,7 @@ describe('AxelFinalPage', () => {
 
   it('counts a skip made on the summary at once, and restarts the episode from its story', async () => {
     const services = await createFakeServices();
-    services.episodes.setStep('axel', 11);
+    services.episodes.setStep(EPISODE, ENDING);
     const ending = await mount(new AxelFinalPage(services), services);
     ending.hideStory();
     ending
@@ -51,7 +57,7 @@ describe('AxelFinalPage', () => {
       'Tu as utilisé 0 indices et tu as passé 1 épreuves',
     );
     ending.restart();
-    expect(services.episodes.getData('axel')).toMatchObject({ step: 0, countdown: 1800, pass: 0, finish: false });
+    expect(services.episodes.getData(EPISODE)).toMatchObject({ step: 0, countdown: 1800, pass: 0, finish: false });
     expect(services.roots).toEqual(['AxelStoryPage']);
   });
 });
