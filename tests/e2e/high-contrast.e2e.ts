@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from './app-test';
+import { indexOf } from './playthrough.mjs';
 import { closeStory, expectScreen, openEpisodeAt } from './support';
 
 test.use({ forcedColors: 'active' });
@@ -34,7 +35,7 @@ const key = (page: Page, digit: string) => page.getByRole('button', { name: `Tou
 
 test.describe('in high contrast', () => {
   test("the door keypad's lit and unlit marks and its failure flash", async ({ page }) => {
-    await openEpisodeAt(page, 1);
+    await openEpisodeAt(page, 'AxelPortePage');
     await closeStory(page);
     await key(page, '6').click();
     const marks = page.locator('axel-porte-page .indicator span');
@@ -61,7 +62,7 @@ test.describe('in high contrast', () => {
   });
 
   test("the colour code's black, white and red pegs", async ({ page }) => {
-    await openEpisodeAt(page, 8);
+    await openEpisodeAt(page, 'AxelMastermindPage');
     await closeStory(page);
     // Against 1538: 1234 earns two blacks and two reds, 5138 two whites and two reds.
     for (const digit of '12345138') await key(page, digit).click();
@@ -70,17 +71,21 @@ test.describe('in high contrast', () => {
   });
 
   test("the gauge's current and old bars, the letter grid's lit cells and the breadcrumb's marks", async ({ page }) => {
-    await openEpisodeAt(page, 6);
-    const badge = (n: number) => page.getByRole('button', { name: `Écran ${n}`, exact: true });
-    await badge(4).click();
+    await openEpisodeAt(page, 'AxelShakePage');
+    const badge = (screen: string) => page.getByRole('button', { name: `Écran ${indexOf(screen)}`, exact: true });
+    await badge('AxelSpeechPage').click();
     await expectScreen(page, 'Les lettres');
     await closeStory(page);
     await page.getByRole('button', { name: 'Lettre A, ligne 2, colonne 9' }).click();
     const grid = page.locator('axel-speech-page .grid button');
     await expectToldApart({ lit: grid.nth(18), unlit: grid.nth(17) });
-    await expectToldApart({ reached: badge(3), current: badge(4), later: badge(7) });
+    await expectToldApart({
+      reached: badge('AxelMicroPage'),
+      current: badge('AxelSpeechPage'),
+      later: badge('AxelBarcodePage'),
+    });
 
-    await badge(3).click();
+    await badge('AxelMicroPage').click();
     await expectScreen(page, 'Micro');
     await closeStory(page);
     const bars = page.locator('axel-micro-page .gauge .bar');

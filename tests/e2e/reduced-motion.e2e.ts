@@ -21,7 +21,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'the episode list',
     async (page) => {
-      await openEpisodeAt(page, 0);
+      await openEpisodeAt(page, 'AxelStoryPage');
       await page.goto('?bridge=off');
       await page.getByRole('button', { name: /Commencer Axel/ }).waitFor();
     },
@@ -29,7 +29,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'a challenge',
     async (page) => {
-      await openEpisodeAt(page, 6);
+      await openEpisodeAt(page, 'AxelShakePage');
       await closeStory(page);
       await expectScreen(page, 'Les maracas');
     },

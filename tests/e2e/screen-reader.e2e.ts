@@ -5,7 +5,9 @@ import {
   DOOR_CODE,
   GEAR_CODES,
   HIDDEN_WORD,
+  indexOf,
   readSummary,
+  SCREEN_NAMES,
   SCREEN_TITLES,
   SENSOR_SCREENS,
   waitForScreen,
@@ -53,21 +55,21 @@ async function activate(page: Page, name: string | RegExp): Promise<void> {
 }
 
 test.describe('a screen reader hears what changes', () => {
-  const wrongEntries: Array<[number, string, (page: Page, screen: Locator) => Promise<void>, string]> = [
+  const wrongEntries: Array<[string, string, (page: Page, screen: Locator) => Promise<void>, string]> = [
     [
-      1,
+      'AxelPortePage',
       'a wrong door digit',
       (page) => page.getByRole('button', { name: 'Touche 1', exact: true }).click(),
       'Code faux, tout est effacé. Recommence au premier chiffre.',
     ],
     [
-      4,
+      'AxelSpeechPage',
       'a letter outside the hidden word',
       (page) => page.getByRole('button', { name: 'Lettre M, ligne 1, colonne 1' }).click(),
       'Lettre fausse, le mot est effacé.',
     ],
     [
-      8,
+      'AxelMastermindPage',
       'a guess with no digit of the code',
       async (page) => {
         for (const key of '2467') await page.getByRole('button', { name: `Touche ${key}`, exact: true }).click();
@@ -75,23 +77,23 @@ test.describe('a screen reader hears what changes', () => {
       '2 4 6 7 : 4 puces noires.',
     ],
     [
-      10,
+      'AxelCropPage',
       'a deciphered word that is not the answer',
       (page) => page.getByRole('textbox', { name: 'Mot déchiffré' }).fill('silverharbous'),
       '« silverharbous » n’est pas le bon mot.',
     ],
   ];
 
-  for (const [index, entry, enter, said] of wrongEntries) {
-    test(`${SCREEN_TITLES[index]}: ${entry} is said, and said again when made twice`, async ({ page }) => {
-      await openEpisodeAt(page, index);
-      const screen = await waitForScreen(page, index);
+  for (const [name, entry, enter, said] of wrongEntries) {
+    test(`${SCREEN_TITLES[indexOf(name)]}: ${entry} is said, and said again when made twice`, async ({ page }) => {
+      await openEpisodeAt(page, name);
+      const screen = await waitForScreen(page, name);
       await closeStory(page);
       const status = challengeStatus(page);
       await expect(status).toHaveText('');
       await enter(page, screen);
       await expect(status).toHaveText(said);
-      if (index === 10) await page.getByRole('textbox', { name: 'Mot déchiffré' }).fill('');
+      if (name === 'AxelCropPage') await page.getByRole('textbox', { name: 'Mot déchiffré' }).fill('');
       // A region is read out when its text changes: the same sentence again must change it all the same.
       await status.evaluate((region) => {
         const counter = Object.assign(region, { changes: 0 });
@@ -110,7 +112,7 @@ test.describe('a screen reader hears what changes', () => {
   }
 
   test('the door code, digit by digit, then the end panel', async ({ page }) => {
-    await openEpisodeAt(page, 1);
+    await openEpisodeAt(page, 'AxelPortePage');
     await closeStory(page);
     const status = challengeStatus(page);
     const heard: string[] = [];
@@ -125,7 +127,7 @@ test.describe('a screen reader hears what changes', () => {
   });
 
   test('a gear band says the gear it shows once turned, and a gear put together is said', async ({ page }) => {
-    await openEpisodeAt(page, 5);
+    await openEpisodeAt(page, 'AxelSlidesPage');
     await closeStory(page);
     const status = challengeStatus(page);
     // Band 1 shows gears 4, 1, 3, 2 in turn.
@@ -145,7 +147,7 @@ test.describe('a screen reader hears what changes', () => {
   test('the countdown tells its time when reached, and the minute marks below five minutes as they pass', async ({
     page,
   }) => {
-    await openEpisodeAt(page, 1, { stored: { countdown: 301 } });
+    await openEpisodeAt(page, 'AxelPortePage', { stored: { countdown: 301 } });
     await closeStory(page);
     await expect(page.getByRole('timer')).toHaveAccessibleName(
       /^Temps restant\s:\s(5 minutes( 1 seconde)?|4 minutes 59 secondes)$/,
@@ -157,7 +159,7 @@ test.describe('a screen reader hears what changes', () => {
   test('focus goes to the screen that opens and to what a screen shows next, never to a control gone', async ({
     page,
   }) => {
-    await openEpisodeAt(page, 1);
+    await openEpisodeAt(page, 'AxelPortePage');
     await expectFocusOn(page, 'h1', "La porte d'entrée");
     await closeStory(page);
     await expectFocusOn(page, 'div', 'Épreuve');
@@ -172,7 +174,7 @@ test.describe('a screen reader hears what changes', () => {
     await page.getByRole('button', { name: 'Suivant', exact: true }).click();
     await expectScreen(page, 'Le laser');
     await expectFocusOn(page, 'h1', 'Le laser');
-    await page.getByRole('button', { name: 'Écran 1', exact: true }).click();
+    await page.getByRole('button', { name: `Écran ${indexOf('AxelPortePage')}`, exact: true }).click();
     await expectFocusOn(page, 'h1', "La porte d'entrée");
   });
 });
@@ -233,16 +235,17 @@ async function turnBandTo(page: Page, band: number, gear: number): Promise<void>
 }
 
 async function solveWithKeys(page: Page, index: number): Promise<void> {
-  switch (index) {
-    case 1:
-    case 8:
-      for (const key of index === 1 ? DOOR_CODE : COLOUR_CODE) await activate(page, `Touche ${key}`);
+  const name = SCREEN_NAMES[index];
+  switch (name) {
+    case 'AxelPortePage':
+    case 'AxelMastermindPage':
+      for (const key of name === 'AxelPortePage' ? DOOR_CODE : COLOUR_CODE) await activate(page, `Touche ${key}`);
       return;
-    case 4:
+    case 'AxelSpeechPage':
       for (const row of HIDDEN_WORD.rows)
         await activate(page, new RegExp(`^Lettre \\S, ligne ${row}, colonne ${HIDDEN_WORD.column}$`));
       return;
-    case 5:
+    case 'AxelSlidesPage':
       for (const [k] of GEAR_CODES.entries()) {
         for (let band = 1; band <= GEAR_CODES[k].length; band += 1) {
           if (await endPanel(page).isVisible()) return;
@@ -250,11 +253,11 @@ async function solveWithKeys(page: Page, index: number): Promise<void> {
         }
       }
       return;
-    case 10:
+    case 'AxelCropPage':
       await activate(page, 'Mot déchiffré');
       await page.keyboard.type(CIPHER_WORD);
       return;
     default:
-      throw new Error(`screen ${index} has no challenge solved by hand`);
+      throw new Error(`screen ${index} ${name} has no challenge solved by hand`);
   }
 }

@@ -4,6 +4,7 @@ import {
   bandTurns,
   GEAR_CODES,
   HIDDEN_WORD,
+  indexOf,
   SCREEN_NAMES,
   SCREEN_TITLES,
   SCREENS,
@@ -352,9 +353,10 @@ export class EnginePlayer {
     await this.waitForScreen(LAST);
     // The breadcrumb centres itself 100 ms after the screen shows, and scrolls smoothly there.
     await new Promise((resolve) => setTimeout(resolve, 800));
-    await this.tap(button('Écran 7', { screen: SCREEN_TITLES[LAST] }));
-    const screen = SCREEN_TITLES[7];
-    await this.waitForScreen(7);
+    const barcode = indexOf('AxelBarcodePage');
+    await this.tap(button(`Écran ${barcode}`, { screen: SCREEN_TITLES[LAST] }));
+    const screen = SCREEN_TITLES[barcode];
+    await this.waitForScreen(barcode);
     await this.tap(button('Suivant', { screen }));
     await this.tap(button('Utiliser le pistolet laser', { screen }));
     const view = await this.find({ selector: 'dialog[open]', name: 'Lecture du code-barres' });

@@ -2,7 +2,9 @@
 // keeps, checked against what the monkey itself did. Pure functions, so that
 // each rule has a table of cases of its own.
 
-export const LAST_STEP = 11;
+import { ENDING, indexOf } from '../../tests/e2e/playthrough.mjs';
+
+export const LAST_STEP = indexOf(ENDING);
 /** @type {Record<string, number>} */
 export const DURATIONS = { axel: 1800, pyramide: 3600 };
 const LONGEST_OVERTIME = 100 * 60 * 60;
@@ -228,7 +230,10 @@ export function countdownFaults(before, after) {
 }
 
 /** The screens that use each kind of track: the microphone on the opening story and its challenge, the camera on the barcode's. */
-const USED_ON = { audio: [0, 3], video: [7] };
+const USED_ON = {
+  audio: [indexOf('AxelStoryPage'), indexOf('AxelMicroPage')],
+  video: [indexOf('AxelBarcodePage')],
+};
 
 /**
  * @param {number | null} screen the episode screen on show, null outside the episode

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { indexOf } from '../../tests/e2e/playthrough.mjs';
 import { seededRandom } from './random.mjs';
 import {
   ask,
@@ -253,17 +254,22 @@ describe('the countdown, the tracks', () => {
   const live = (kind: string) => ({ kind, state: 'live' });
   const ended = (kind: string) => ({ kind, state: 'ended' });
   it.each<[string, number | null, { kind: string; state: string }[], string[]]>([
-    ['the microphone on its challenge', 3, [live('audio')], []],
-    ['the microphone on the opening story', 0, [live('audio')], []],
-    ['the camera on the barcode challenge', 7, [live('video')], []],
-    ['tracks ended everywhere', 5, [ended('audio'), ended('video')], []],
+    ['the microphone on its challenge', indexOf('AxelMicroPage'), [live('audio')], []],
+    ['the microphone on the opening story', indexOf('AxelStoryPage'), [live('audio')], []],
+    ['the camera on the barcode challenge', indexOf('AxelBarcodePage'), [live('video')], []],
+    ['tracks ended everywhere', indexOf('AxelSlidesPage'), [ended('audio'), ended('video')], []],
     [
       'the microphone left on after its screen',
-      4,
+      indexOf('AxelSpeechPage'),
       [ended('audio'), live('audio')],
-      ['a live microphone track on screen 4'],
+      [`a live microphone track on screen ${indexOf('AxelSpeechPage')}`],
     ],
-    ['the camera on the microphone challenge', 3, [live('video')], ['a live camera track on screen 3']],
+    [
+      'the camera on the microphone challenge',
+      indexOf('AxelMicroPage'),
+      [live('video')],
+      [`a live camera track on screen ${indexOf('AxelMicroPage')}`],
+    ],
     [
       'the microphone on the episode list',
       null,
