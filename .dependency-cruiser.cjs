@@ -38,8 +38,15 @@ module.exports = {
       name: 'app-is-the-root',
       comment: 'Only main.ts starts the app: what app/ holds is wired there, so nothing below may reach for it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(main\\.ts$|app/)' },
+      from: { path: '^src/', pathNot: '^src/(main\\.ts$|app/|testing/)' },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'tests-take-only-the-wiring',
+      comment: "The unit tests' services are the app's own wiring with fakes handed in: nothing else of app/.",
+      severity: 'error',
+      from: { path: '^src/testing/' },
+      to: { path: '^src/app/', pathNot: '^src/app/services\\.ts$' },
     },
     layer(
       'platform-stays-below',

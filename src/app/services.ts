@@ -1,7 +1,6 @@
 import { AlertController } from '../platform/alert-controller';
 import type { AudioPlayer } from '../platform/audio-player';
 import type { ImageViewer, PhoneBridge } from '../platform/bridge-services';
-import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import { EventBus } from '../platform/event-bus';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { NavController } from '../platform/nav-controller';
@@ -10,9 +9,10 @@ import type { PlatformReady } from '../platform/platform-ready';
 import { PopoverController } from '../platform/popover-controller';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
+import type { TabChannel } from '../platform/tab-channel';
 import { ToastController } from '../platform/toast-controller';
 import { AxelProvider } from '../providers/axel/axel.provider';
-import { EPISODES } from '../providers/episodes/episode-catalogue';
+import { type EpisodeRow, EPISODES } from '../providers/episodes/episode-catalogue';
 import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import { SoundProvider } from '../providers/sound/sound.provider';
 import { UserProvider } from '../providers/user/user.provider';
@@ -28,13 +28,15 @@ export interface PlatformParts {
   bridge: PhoneBridge;
   imageViewer: ImageViewer;
   offline: OfflineCache;
+  /** The other tabs' progress; without it this tab plays alone. */
+  tabs?: TabChannel;
 }
 
 /** Creates the single shared services; the stores start reading at once. */
-export function createServices(parts: PlatformParts): Services {
+export function createServices(parts: PlatformParts, catalogue: readonly EpisodeRow[] = EPISODES): Services {
   const axel = new AxelProvider();
   return {
-    episodes: new EpisodesProvider(parts.store, EPISODES, new BroadcastTabChannel('moonlatch.episodes')),
+    episodes: new EpisodesProvider(parts.store, catalogue, parts.tabs),
     axel,
     user: new UserProvider(parts.store),
     sound: new SoundProvider(parts.audio),

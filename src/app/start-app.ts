@@ -1,3 +1,4 @@
+import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
 import { LazyAudioPlayer } from '../platform/lazy-audio-player';
 import { LazyImageViewer } from '../platform/lazy-image-viewer';
@@ -44,6 +45,7 @@ export function startApp(
     bridge: phone.bridge,
     imageViewer: new LazyImageViewer(),
     offline,
+    tabs: new BroadcastTabChannel('moonlatch.episodes'),
   });
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   // The first render in a task of its own: with the services' creation it would make one long task.

@@ -1,4 +1,5 @@
-import { AlertController, type AlertOptions } from '../platform/alert-controller';
+import { createServices } from '../app/services';
+import type { AlertOptions } from '../platform/alert-controller';
 import type { AudioPlayer } from '../platform/audio-player';
 import type {
   BarcodeScanner,
@@ -11,22 +12,12 @@ import type {
   SoundLevelMeter,
   Subscription,
 } from '../platform/bridge-services';
-import { EventBus } from '../platform/event-bus';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import type { NavController } from '../platform/nav-controller';
 import { OfflineCache } from '../platform/offline-cache';
 import type { PlatformReady, PlatformSource } from '../platform/platform-ready';
-import { PopoverController } from '../platform/popover-controller';
-import { SplashScreen } from '../platform/splash-screen';
-import { StatusBar } from '../platform/status-bar';
-import { ToastController } from '../platform/toast-controller';
-import { AxelProvider } from '../providers/axel/axel.provider';
 import type { EpisodeRow } from '../providers/episodes/episode-catalogue';
-import { EpisodesProvider } from '../providers/episodes/episodes.provider';
 import type { EffectId } from '../providers/sound/sound.provider';
-import { SoundProvider } from '../providers/sound/sound.provider';
-import { UserProvider } from '../providers/user/user.provider';
-import { UtilsProvider } from '../providers/utils/utils.provider';
 import type { ScreenName } from '../ui/screen-name';
 import type { Services } from '../ui/services';
 
@@ -202,38 +193,31 @@ export async function createFakeServices(
     scanner: new FakeScanner(),
     motionPermission: new FakeMotionPermission(),
   };
-  const sound = new SoundProvider(new ConfirmingAudioPlayer());
+  const viewer: ImageViewer = { open: () => undefined };
+  // The app's own wiring, on a memory store, with no other tab and no update ever offered.
+  const services = createServices(
+    {
+      store,
+      audio: new ConfirmingAudioPlayer(),
+      platform,
+      nav,
+      bridge: fakes,
+      imageViewer: viewer,
+      offline: new OfflineCache(),
+    },
+    options.catalogue,
+  );
+  const { sound, alerts } = services;
   const playSound = sound.playSound.bind(sound);
   sound.playSound = (id: EffectId) => {
     sounds.push(id);
     playSound(id);
   };
-  const alerts = new AlertController();
   alerts.present = async (alert: AlertOptions) => void alertsShown.push(alert);
-  const viewer: ImageViewer = { open: () => undefined };
-  const axel = new AxelProvider();
-  const episodes = new EpisodesProvider(store, options.catalogue);
-  const utils = new UtilsProvider(platform);
-  await episodes.loaded;
+  await services.episodes.loaded;
   await platform.ready();
   return {
-    episodes,
-    axel,
-    user: new UserProvider(store),
-    sound,
-    utils,
-    nav,
-    alerts,
-    toasts: new ToastController(),
-    popovers: new PopoverController(),
-    events: new EventBus(),
-    platform,
-    statusBar: new StatusBar(),
-    splash: new SplashScreen(),
-    bridge: fakes,
-    imageViewer: viewer,
-    // Never registered: no update is ever offered in a unit test.
-    offline: new OfflineCache(),
+    ...services,
     store,
     fakes,
     sounds,
