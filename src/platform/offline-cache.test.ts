@@ -20,7 +20,11 @@ interface StorageAnswers {
   persist?: boolean;
 }
 
-function cacheWith(registration: { waiting: object | null; active?: object | null }, answers: StorageAnswers = {}) {
+function cacheWith(
+  registration: { waiting: object | null; active?: object | null },
+  answers: StorageAnswers = {},
+  controlled = registration.active != null,
+) {
   const { client, fire } = fakeClient(registration);
   const reload = vi.fn();
   const storage = {
@@ -28,7 +32,7 @@ function cacheWith(registration: { waiting: object | null; active?: object | nul
     persist: vi.fn(async () => answers.persist ?? true),
   };
   const win = {
-    navigator: { serviceWorker: {}, storage },
+    navigator: { serviceWorker: { controller: controlled ? {} : null }, storage },
     requestIdleCallback: (callback: () => void) => callback(),
     setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
     location: { reload },
@@ -96,8 +100,16 @@ describe('OfflineCache', () => {
         false,
         { fresh: false, storage: 'kept' },
       ],
-    ] as const)('tells once of %s', async (_, registration, install, told) => {
-      const { cache, client, fire } = cacheWith(registration);
+      // On a busy phone the install can end before the page hears its registration's answer.
+      [
+        'a first install already over when its registration is answered',
+        { waiting: null, active: {} },
+        false,
+        { fresh: true, storage: 'kept' },
+        false,
+      ],
+    ] as const)('tells once of %s', async (_, registration, install, told, controlled?: boolean) => {
+      const { cache, client, fire } = cacheWith(registration, {}, controlled);
       const listener = vi.fn();
       cache.onOfflineReady(listener);
       await vi.waitFor(() => expect(client.register).toHaveBeenCalled());

@@ -48,6 +48,9 @@ export class OfflineCache {
    */
   register(): void {
     if (!('serviceWorker' in this.win.navigator) || !import.meta.env.PROD) return;
+    // A page no service worker controls is a first visit: its install is news,
+    // even when it is over before the registration's answer reaches the page.
+    const firstVisit = !this.win.navigator.serviceWorker.controller;
     this.registered = whenIdle(this.win)
       .then(() => this.createClient())
       .then(async (workbox) => {
@@ -58,7 +61,7 @@ export class OfflineCache {
           if (!event.isUpdate) this.markOfflineReady(true);
         });
         const registration = await workbox.register();
-        if (registration?.active) this.markOfflineReady(false);
+        if (registration?.active) this.markOfflineReady(firstVisit);
         return registration ? { workbox, registration } : undefined;
       })
       .catch((error: unknown) => {
