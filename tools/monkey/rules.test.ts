@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import type { EpisodeProgress } from '../../src/providers/episodes/episode-progress';
 import { indexOf } from '../../tests/e2e/playthrough.mjs';
 import { seededRandom } from './random.mjs';
 import {
@@ -18,16 +19,7 @@ import {
   WRITE_GRACE_MS,
 } from './rules.mjs';
 
-type Axel = {
-  step: number;
-  countdown: number;
-  duration: number;
-  finish: boolean;
-  indices: number;
-  pass: number;
-  steps: object;
-};
-const stored = (axel: Partial<Record<keyof Axel, unknown>> = {}) => ({
+const stored = (axel: Partial<Record<keyof EpisodeProgress, unknown>> = {}) => ({
   axel: { step: 0, countdown: 1800, duration: 1800, finish: false, indices: 0, pass: 0, steps: {}, ...axel },
   pyramide: { step: 0, countdown: 3600, duration: 3600, finish: false, indices: 0, pass: 0, steps: {} },
 });
