@@ -54,9 +54,19 @@ test('after a first visit the game plays on with the network off', async ({ page
 test('the episode list says once that the game is ready offline, then keeps it as a quiet line', async ({ page }) => {
   // The test before took the network away.
   await server.start();
+  // The install is held back until the list is open: on a fast machine it could end on the registration
+  // screen, and a list opened later rightly says it only quietly.
+  let listOpen: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (listOpen = resolve));
+  await page.context().route('**/sw.js', async (route) => {
+    await opened;
+    await route.continue();
+  });
   await page.goto(`${ORIGIN}?bridge=off`);
   await page.getByRole('textbox', { name: 'Quel est ton prénom ?' }).fill('Léa');
   await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByText('Hello Léa, selectionne un épisode :')).toBeVisible();
+  listOpen();
   const offline = page.locator('offline-ready-component');
   const region = offline.getByRole('status');
   await expect(region).toContainText('Prêt à jouer hors ligne', { timeout: 20_000 });
