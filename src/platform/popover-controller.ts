@@ -33,11 +33,18 @@ export class PopoverController {
     const menu = this.doc.createElement('div');
     menu.className = 'app-popover-menu';
     frame.append(menu);
+    const opener = deepActiveElement(this.doc);
     return new Promise((resolve) => {
       let closed = false;
+      // The focus moves into the menu, or a second Enter on the button under it would open another.
+      const focusFirstEntry = () => void whenRendered(menu).then(() => closed || firstEntry(menu)?.focus());
       // Inert, the menu lets a tap through to the layer, which drops it.
       menu.inert = (options.event.detail ?? 1) > 0;
-      const quiet = setTimeout(() => (menu.inert = false), DOUBLE_TAP_MS);
+      const quiet = setTimeout(() => {
+        if (!menu.inert) return;
+        menu.inert = false;
+        focusFirstEntry();
+      }, DOUBLE_TAP_MS);
       const dialogOpen = () => this.doc.querySelector('dialog[open]') !== null;
       const onClick = (event: MouseEvent) => {
         if (menu.inert || event.detail > 1) {
@@ -53,15 +60,18 @@ export class PopoverController {
         closed = true;
         clearTimeout(quiet);
         this.doc.removeEventListener('keydown', onKeyDown, true);
+        const active = this.doc.activeElement;
+        const hadFocus = active === null || active === this.doc.body || frame.contains(active);
         if (frame.matches?.(':popover-open')) frame.hidePopover();
         frame.remove();
+        if (hadFocus && opener?.isConnected) opener.focus();
         resolve(result);
       };
       menu.append(options.content({ dismiss: close }));
       this.doc.body.append(frame);
       frame.showPopover?.();
       this.placeAt(menu, options.event);
-      menu.querySelector<HTMLElement>('*')?.focus?.();
+      if (!menu.inert) focusFirstEntry();
       frame.addEventListener('click', onClick, true);
       this.doc.addEventListener('keydown', onKeyDown, true);
     });
@@ -76,4 +86,24 @@ export class PopoverController {
     menu.style.left = `${Math.max(4, Math.min(point.clientX - width, maxLeft))}px`;
     menu.style.top = `${Math.max(4, Math.min(point.clientY, maxTop))}px`;
   }
+}
+
+/** The focused element, looked for through open shadow trees. */
+function deepActiveElement(doc: Document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/** Settles once the menu's content, which may render later, has rendered. */
+function whenRendered(menu: HTMLElement): Promise<unknown> {
+  const content: (Element & { updateComplete?: Promise<unknown> }) | null = menu.firstElementChild;
+  return Promise.resolve(content?.updateComplete);
+}
+
+/** The menu's first entry, else the first button, in its content's own tree or its shadow tree. */
+function firstEntry(menu: HTMLElement): HTMLElement | null {
+  const content = menu.firstElementChild;
+  const root = content?.shadowRoot ?? menu;
+  return root.querySelector<HTMLElement>('[role="menuitem"]') ?? root.querySelector<HTMLElement>('button');
 }

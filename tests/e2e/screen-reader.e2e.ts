@@ -31,10 +31,15 @@ function focused(page: Page): Promise<{ tag: string; role: string | null; name: 
 }
 
 async function expectFocusOn(page: Page, tag: string, name: string | RegExp): Promise<void> {
-  await expect.poll(async () => (await focused(page)).tag).toBe(tag);
-  const shown = (await focused(page)).name;
-  if (typeof name === 'string') expect(shown).toBe(name);
-  else expect(shown).toMatch(name);
+  // Both at once: the focus can still be on its way from one button to another.
+  await expect
+    .poll(async () => {
+      const { tag: shownTag, name: shown } = await focused(page);
+      return shownTag === tag && (typeof name === 'string' ? shown === name : name.test(shown))
+        ? 'there'
+        : `${shownTag} "${shown}"`;
+    })
+    .toBe('there');
 }
 
 /** Tabs forward, as a keyboard player would, until the control named `name` has the focus. */
@@ -207,6 +212,35 @@ test.describe('with a keyboard alone', () => {
     await expectFocusOn(page, 'h1', SCREEN_TITLES[SCREEN_TITLES.length - 1]);
     await activate(page, 'Suivant');
     expect(await readSummary(page, 'Léa')).toMatchObject({ hints: 0, skips: 0 });
+  });
+
+  test('the options menu takes the focus it opens with and gives it back when it closes', async ({ page }) => {
+    await openEpisodeAt(page, 'AxelPortePage');
+    await closeStory(page);
+    await activate(page, 'Options');
+    await expectFocusOn(page, 'button', 'Un problème ?');
+    // A second Enter lands on the menu's entry, not on the button under it: one menu, one dialog.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Un problème ?' })).toBeVisible();
+    await expect(page.locator('.app-popover')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectFocusOn(page, 'button', 'Un problème ?');
+    const walk: Array<[string, string]> = [
+      ['ArrowDown', "Passer l'épreuve"],
+      ['ArrowDown', 'Quitter'],
+      ['ArrowDown', 'Un problème ?'],
+      ['ArrowUp', 'Quitter'],
+      ['Home', 'Un problème ?'],
+      ['End', 'Quitter'],
+    ];
+    for (const [key, entry] of walk) {
+      await page.keyboard.press(key);
+      await expectFocusOn(page, 'button', entry);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-popover')).toHaveCount(0);
+    await expectFocusOn(page, 'button', 'Options');
   });
 });
 

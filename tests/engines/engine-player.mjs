@@ -285,6 +285,28 @@ export class EnginePlayer {
   }
 
   /**
+   * Enter on "⋯" of screen `index` opens one menu and moves the focus to its
+   * first entry, where the next Enter lands; closing it gives the focus back.
+   * @param {number} index
+   */
+  async enterOnOptions(index) {
+    const options = await this.find({ ...button('Options', { screen: SCREEN_TITLES[index] }), tappable: true });
+    await this.session.pressEnter(options);
+    await this.until(focusedName, ['Un problème ?'], "the focus on the menu's first entry");
+    const entry = await this.find({ selector: '[role="menuitem"]', name: 'Un problème ?', within: '.app-popover' });
+    await this.session.pressEnter(entry);
+    await this.find({ selector: 'dialog[open]', name: 'Un problème ?' });
+    /** @type {number} */
+    const open = await this.session.evaluate(() => document.querySelectorAll('.app-popover').length);
+    if (open !== 1) throw new Error(`${open} options menus open after two Enter presses`);
+    await this.tap(button('Ok', { within: 'dialog[open]' }));
+    await this.until(() => document.querySelector('dialog') === null, [], 'the dialog to close');
+    await this.tap({ selector: '.app-popover' });
+    await this.until(() => document.querySelector('.app-popover') === null, [], 'the options menu to close');
+    await this.until(focusedName, ['Options'], 'the focus back on "⋯"');
+  }
+
+  /**
    * The options menu opens in the top layer at the tap, a dialog opened from
    * it leaves it open behind, and "Quitter" goes back to the episode list.
    * @param {number} index
@@ -472,3 +494,13 @@ function showsSlides(targets, ...bands) {
  *   elementPicture(element: PageElement): Promise<Buffer>,
  * }} EngineSession
  */
+
+/**
+ * Whether the focused element, looked for through shadow trees, is named `name`.
+ * @param {string} name
+ */
+function focusedName(name) {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return (active?.getAttribute('aria-label') ?? active?.textContent ?? '').replace(/\s+/g, ' ').trim() === name;
+}

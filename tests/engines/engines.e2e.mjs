@@ -73,6 +73,7 @@ const DESKTOP_STEPS = [
   ),
   // Skips nothing: the summary counts none.
   ['a double click on "⋯" of the ending', ({ player }) => player.doubleClickOptions(LAST)],
+  ['Enter on "⋯" of the ending, then on the menu\'s first entry', ({ player }) => player.enterOnOptions(LAST)],
   [
     'the summary',
     async ({ player }) => {

@@ -92,13 +92,23 @@ export class OptionsPopoverPage extends LitElement {
     this.handle.dismiss();
   }
 
+  // A menu is walked with the arrow keys, wrapping round, as assistive technology announces it.
+  private onKeyDown(event: KeyboardEvent): void {
+    const entries = [...this.renderRoot.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const at = entries.indexOf(this.renderRoot.querySelector<HTMLElement>(':focus') ?? entries[0]);
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: entries.length - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    entries[(to + entries.length) % entries.length].focus();
+  }
+
   override render() {
     return html`
       <h2 id="options-title">Options</h2>
       <button class="secret" type="button" aria-label="Raccourci&nbsp;: passer l’épreuve" @click=${this.enterFooter}>
         ${icon(AlarmClock, 18)}
       </button>
-      <ul role="menu" aria-labelledby="options-title">
+      <ul role="menu" aria-labelledby="options-title" @keydown=${this.onKeyDown}>
         <li role="none">
           <button class="entry" role="menuitem" type="button" @click=${this.contactSupport}>Un problème ?</button>
         </li>

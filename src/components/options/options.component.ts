@@ -47,10 +47,16 @@ export class OptionsComponent extends LitElement {
 
   async presentPopover(event: MouseEvent): Promise<void> {
     const result = await this.services.popovers.present({
-      event,
+      event: event.detail === 0 ? this.underButton() : event,
       content: (handle) => new OptionsPopoverPage(this.services, handle, this.episode),
     });
     if (result === 'cheat') this.dispatchEvent(new CustomEvent('skip', { bubbles: true, composed: true }));
+  }
+
+  /** A key press has no position: the menu opens below the button, as under a finger. */
+  private underButton(): { clientX: number; clientY: number; detail: number } {
+    const box = this.renderRoot.querySelector('button')?.getBoundingClientRect();
+    return { clientX: box?.right ?? 0, clientY: box?.bottom ?? 0, detail: 0 };
   }
 
   quit(): void {
