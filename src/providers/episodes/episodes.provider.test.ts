@@ -480,6 +480,17 @@ describe('EpisodesProvider', () => {
         (e) => e.addIndices(FIRST),
         { countdown: 1790, indices: 1 },
       ],
+      // Sent again, the restart must not wipe what came after it.
+      ['a restart, then a hint', (e) => e.restart(FIRST), (e) => e.addIndices(FIRST), { step: 0, indices: 1 }],
+      [
+        'a restart, then a step and a countdown',
+        (e) => e.restart(FIRST),
+        (e) => {
+          e.setStep(FIRST, 1);
+          e.stopCountdown(FIRST, 1795);
+        },
+        { step: 1, indices: 0, countdown: 1795 },
+      ],
     ])('with %s, ends with the stored value the changes make in order', async (_, first, second, expected) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const store = new SlowToAnswerStore();

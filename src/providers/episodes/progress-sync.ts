@@ -34,6 +34,11 @@ export class ProgressSync {
   /** This tab's changes that the store has not confirmed yet, oldest first. */
   private readonly queue: Pending[] = [];
   private changes = 0;
+  /**
+   * Changes confirmed while an earlier restart still waited for its answer:
+   * should that restart fail and be sent again, they go again after it, or it would wipe them.
+   */
+  private readonly writtenAfterRestart: Pending[] = [];
   /** The order of each episode's latest countdown and latest restart, which make earlier changes moot. */
   private readonly latest = new Map<string, number>();
   /**
@@ -75,12 +80,16 @@ export class ProgressSync {
 
   /** Records a change that this tab's memory already holds, for the store. */
   change(operation: ProgressOperation): void {
+    this.record(operation);
+    if (this.isRead) this.write();
+    else if (!this.retryTimer) void this.read();
+  }
+
+  private record(operation: ProgressOperation): void {
     const order = (this.changes += 1);
     if (operation.change === 'countdown' || operation.change === 'restart')
       this.latest.set(`${operation.episode}.${operation.change}`, order);
     this.queue.push({ operation, order, sent: false });
-    if (this.isRead) this.write();
-    else if (!this.retryTimer) void this.read();
   }
 
   /** Writes the changes still waiting, once the stored value has been read. */
@@ -167,6 +176,7 @@ export class ProgressSync {
       .then(
         (written) => {
           for (const pending of batch) this.queue.splice(this.queue.indexOf(pending), 1);
+          this.keepWrittenAfterRestart(batch);
           this.known = structuredClone(written);
           // That value is gone: should it come back, it is kept aside again before it is overwritten.
           this.keptAside = undefined;
@@ -196,9 +206,39 @@ export class ProgressSync {
       const { episode, change } = pending.operation;
       const overtaken = (kind: string) => (this.latest.get(`${episode}.${kind}`) ?? 0) > pending.order;
       const moot = (change === 'countdown' && overtaken('countdown')) || (change !== 'restart' && overtaken('restart'));
-      if (moot) this.queue.splice(this.queue.indexOf(pending), 1);
+      if (moot || change === 'restart') this.queue.splice(this.queue.indexOf(pending), 1);
       else pending.sent = false;
+      if (change === 'restart' && !moot) this.restartAgain(pending);
     }
+    this.keepWrittenAfterRestart([]);
+  }
+
+  /**
+   * A failed restart goes again as a new change, and with it, after it, every
+   * later change of its episode, written or not: the store may hold them already,
+   * and the restart would wipe them. Being later, the copies make the first ones moot.
+   */
+  private restartAgain(restart: Pending): void {
+    const { episode } = restart.operation;
+    const later = (pending: Pending) => pending.order > restart.order && pending.operation.episode === episode;
+    const written = this.writtenAfterRestart.filter(later);
+    const queued = this.queue.filter(later);
+    for (const pending of queued.filter((pending) => !pending.sent)) this.queue.splice(this.queue.indexOf(pending), 1);
+    const again = [...written, ...queued].sort((a, b) => a.order - b.order);
+    this.writtenAfterRestart.splice(
+      0,
+      this.writtenAfterRestart.length,
+      ...this.writtenAfterRestart.filter((p) => !later(p)),
+    );
+    for (const { operation } of [restart, ...again]) this.record(operation);
+  }
+
+  /** Keeps `confirmed` while an earlier restart is unanswered, and forgets what no unanswered restart precedes. */
+  private keepWrittenAfterRestart(confirmed: readonly Pending[]): void {
+    const restarts = this.queue.filter((pending) => pending.sent && pending.operation.change === 'restart');
+    const oldest = Math.min(...restarts.map((pending) => pending.order));
+    const kept = [...this.writtenAfterRestart, ...confirmed].filter((pending) => pending.order > oldest);
+    this.writtenAfterRestart.splice(0, this.writtenAfterRestart.length, ...kept);
   }
 
   private operations(): ProgressOperation[] {
