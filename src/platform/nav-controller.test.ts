@@ -167,3 +167,101 @@ describe('NavController when a move is asked for twice', () => {
     expect(nav.depth).toBe(2);
   });
 });
+
+describe('NavController moving away from a shown screen', () => {
+  type StepName = 'Home' | 'Door';
+  let host: HTMLElement;
+  let log: string[];
+  let gates: { task: (() => void)[]; paint: (() => void)[] };
+  let nav: NavController<StepName, void>;
+
+  beforeEach(() => {
+    log = [];
+    gates = { task: [], paint: [] };
+    const screenNamed = (name: StepName) =>
+      Object.assign(class {}, { screenName: name }) as unknown as ScreenClass<void>;
+    nav = new NavController<StepName, void>(
+      { Home: async () => screenNamed('Home'), Door: async () => screenNamed('Door') },
+      (screenClass) => {
+        const name = (screenClass as unknown as { screenName: StepName }).screenName;
+        log.push(`${name} created`);
+        const screen = document.createElement('div') as ScreenElement;
+        screen.dataset.name = name;
+        for (const hook of ['screenLeaving', 'screenLoaded', 'screenActive', 'screenLeft'] as const)
+          screen[hook] = () => log.push(`${name} ${hook}`);
+        return screen;
+      },
+      undefined,
+      {
+        nextTask: () => new Promise((resolve) => gates.task.push(resolve)),
+        afterNextPaint: () => new Promise((resolve) => gates.paint.push(resolve)),
+      },
+    );
+    host = document.createElement('div');
+    document.body.append(host);
+    nav.attach(host);
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  // Lets every promise that can settle settle, the gates aside.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const shown = () =>
+    [...host.children].map(
+      (screen) => `${(screen as HTMLElement).dataset.name}${(screen as HTMLElement).hidden ? ' (below)' : ''}`,
+    );
+
+  it('shows the first screen at once, with no task or frame to wait for', async () => {
+    await nav.setRoot('Home');
+    expect(shown()).toEqual(['Home']);
+    expect(gates).toEqual({ task: [], paint: [] });
+  });
+
+  it.each<[string, (n: NavController<StepName, void>) => Promise<void>, string[]]>([
+    ['a root change', (n) => n.setRoot('Door'), ['Home screenLeaving', 'Door created', 'Door screenLoaded']],
+    ['a push', (n) => n.push('Door'), ['Door created', 'Door screenLoaded']],
+  ])(
+    '%s creates the new screen in a task after the tap, on top, and lets the old one go once it is painted',
+    async (_, move, created) => {
+      await nav.setRoot('Home');
+      log = [];
+      const moved = move(nav);
+      await settle();
+      // The tap's task and its frame: nothing made yet, the old screen as it was.
+      expect(log).toEqual([]);
+      expect(shown()).toEqual(['Home']);
+
+      gates.task.shift()!();
+      await settle();
+      expect(log).toEqual(created);
+      expect(shown()).toEqual(['Home', 'Door']);
+
+      gates.paint.shift()!();
+      await moved;
+      expect(log).toEqual([...created, 'Home screenLeft', 'Door screenActive']);
+      expect(nav.top?.dataset.name).toBe('Door');
+    },
+  );
+
+  it('tears the replaced screen down, or hides the one below, only after the frame', async () => {
+    await nav.setRoot('Home');
+    const pushed = nav.push('Door');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    expect(shown()).toEqual(['Home', 'Door']);
+    gates.paint.shift()!();
+    await pushed;
+    expect(shown()).toEqual(['Home (below)', 'Door']);
+
+    const root = nav.setRoot('Home');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    expect(shown()).toEqual(['Home (below)', 'Door', 'Home']);
+    gates.paint.shift()!();
+    await root;
+    expect(shown()).toEqual(['Home']);
+  });
+});

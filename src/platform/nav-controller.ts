@@ -1,17 +1,39 @@
+import { afterNextPaint, nextTask } from './main-thread';
 import type { ScreenClass, ScreenElement, ScreenLoaders } from './screen';
 import { ScreenLoadError } from './screen-load-error';
 
 /** Told when a screen's code could not be loaded; `retry` asks for the same move again. */
 export type LoadFailureHandler = (error: ScreenLoadError, retry: () => Promise<void>) => void;
 
+/** Where a move waits for the main thread: a task of its own, and a painted frame. */
+export interface MoveSteps {
+  nextTask(): Promise<void>;
+  afterNextPaint(): Promise<void>;
+}
+
+// A hidden page paints no frame: the screens it replaces go all the same.
+const PAINT_WAIT_MS = 200;
+
+const browserSteps: MoveSteps = {
+  nextTask: () => nextTask(),
+  afterNextPaint: () =>
+    Promise.race([afterNextPaint(), new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]),
+};
+
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
  * first render, its panels' creation), then leaves and tears down the screens
  * it replaces, then tells the new one it is active; those it replaces hear
- * `screenLeaving` once the new one's module has loaded, just before it is created. Moves run one at a time in
- * the order asked, so a double tap cannot interleave two of them, and a move
- * asked for again while it is still under way is not made twice. Screens are
- * asked for by name; the table handed in says where each one's module is.
+ * `screenLeaving` once the new one's module has loaded, just before it is created.
+ * On a slow phone all of that in one task would hold the main thread far too
+ * long, so a move away from a shown screen is cut in three: the tap's own task
+ * (and the frame it paints) does none of it, the new screen is created and
+ * rendered on top in a task of its own, and what it replaces is torn down
+ * once a frame has painted it, when laying out the new screen is already done.
+ * Moves run one at a time in the order asked, so a double tap cannot
+ * interleave two of them, and a move asked for again while it is still under
+ * way is not made twice. Screens are asked for by name; the table handed in
+ * says where each one's module is.
  * A move that fails leaves the stack as it was; its promise still resolves.
  */
 export class NavController<N extends string, S> {
@@ -26,6 +48,7 @@ export class NavController<N extends string, S> {
     private readonly screens: ScreenLoaders<N, S>,
     private readonly createScreen: (screenClass: ScreenClass<S>) => ScreenElement,
     private readonly onLoadFailed: LoadFailureHandler = () => undefined,
+    private readonly steps: MoveSteps = browserSteps,
   ) {}
 
   attach(host: HTMLElement): void {
@@ -47,6 +70,7 @@ export class NavController<N extends string, S> {
       async () => {
         const screen = await this.show(name, false, this.stack);
         const replaced = this.stack.splice(0, this.stack.length, screen);
+        if (replaced.length) await this.steps.afterNextPaint();
         this.tearDown(replaced);
         screen.screenActive?.();
       },
@@ -61,6 +85,7 @@ export class NavController<N extends string, S> {
         const below = this.top;
         const screen = await this.show(name, this.stack.length > 0);
         this.stack.push(screen);
+        if (below) await this.steps.afterNextPaint();
         if (below) below.hidden = true;
         below?.screenLeft?.();
         screen.screenActive?.();
@@ -84,7 +109,9 @@ export class NavController<N extends string, S> {
 
   private async show(name: N, canGoBack: boolean, replaced: ScreenElement[] = []): Promise<ScreenElement> {
     if (!this.host) throw new Error('navigation stack has no host');
+    const shown = this.stack.length > 0;
     const screenClass = await this.load(name);
+    if (shown) await this.steps.nextTask();
     for (const leaving of replaced) leaving.screenLeaving?.();
     const screen = this.createScreen(screenClass);
     screen.canGoBack = canGoBack;
