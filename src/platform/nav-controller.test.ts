@@ -84,6 +84,34 @@ describe('NavController when a screen cannot be loaded', () => {
 type ShellName = 'RegisterPage' | 'HomePage' | 'AxelPortePage';
 const SHELL_NAMES: ShellName[] = ['RegisterPage', 'HomePage', 'AxelPortePage'];
 
+describe('NavController preloading a screen', () => {
+  it('loads its code once, ahead of the move, and loads it again on the move when that failed', async () => {
+    let online = false;
+    const loads: boolean[] = [];
+    const nav = new NavController<'Door', unknown>(
+      {
+        Door: async () => {
+          loads.push(online);
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return PlainScreen;
+        },
+      },
+      (screen) => new screen(undefined),
+    );
+    nav.attach(document.createElement('div'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    nav.preload('Door');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    online = true;
+    nav.preload('Door');
+    nav.preload('Door');
+    await nav.setRoot('Door');
+    expect(loads).toEqual([false, true]);
+    expect(nav.depth).toBe(1);
+  });
+});
+
 describe('NavController when a move is asked for twice', () => {
   let host: HTMLElement;
   let nav: NavController<ShellName, void>;
@@ -187,8 +215,10 @@ describe('NavController moving away from a shown screen', () => {
         log.push(`${name} created`);
         const screen = document.createElement('div') as ScreenElement;
         screen.dataset.name = name;
-        for (const hook of ['screenLeaving', 'screenLoaded', 'screenActive', 'screenLeft'] as const)
+        for (const hook of ['screenLeaving', 'screenLoaded', 'screenLeft'] as const)
           screen[hook] = () => log.push(`${name} ${hook}`);
+        // Focus goes to the screen shown before the one going leaves the page.
+        screen.screenActive = () => log.push(`${name} screenActive, ${host.children.length} in the page`);
         return screen;
       },
       undefined,
@@ -208,9 +238,10 @@ describe('NavController moving away from a shown screen', () => {
   // Lets every promise that can settle settle, the gates aside.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const shown = () =>
-    [...host.children].map(
-      (screen) => `${(screen as HTMLElement).dataset.name}${(screen as HTMLElement).hidden ? ' (below)' : ''}`,
-    );
+    [...host.children].map((screen) => {
+      const { dataset, hidden, inert } = screen as HTMLElement;
+      return `${dataset.name}${hidden ? ' (below)' : ''}${inert ? ' (inert)' : ''}`;
+    });
 
   it('shows the first screen at once, with no task or frame to wait for', async () => {
     await nav.setRoot('Home');
@@ -235,14 +266,28 @@ describe('NavController moving away from a shown screen', () => {
       gates.task.shift()!();
       await settle();
       expect(log).toEqual(created);
-      expect(shown()).toEqual(['Home', 'Door']);
+      expect(shown()).toEqual(['Home (inert)', 'Door']);
 
       gates.paint.shift()!();
       await moved;
-      expect(log).toEqual([...created, 'Home screenLeft', 'Door screenActive']);
+      expect(log).toEqual([...created, 'Home screenLeft', 'Door screenActive, 2 in the page']);
       expect(nav.top?.dataset.name).toBe('Door');
     },
   );
+
+  it('tells the screen below it is active on a step back while the one going is still in the page', async () => {
+    await nav.setRoot('Home');
+    const pushed = nav.push('Door');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    gates.paint.shift()!();
+    await pushed;
+    log = [];
+    await nav.pop();
+    expect(log).toEqual(['Door screenLeft', 'Home screenActive, 2 in the page']);
+    expect(shown()).toEqual(['Home']);
+  });
 
   it('tears the replaced screen down, or hides the one below, only after the frame', async () => {
     await nav.setRoot('Home');
@@ -250,7 +295,7 @@ describe('NavController moving away from a shown screen', () => {
     await settle();
     gates.task.shift()!();
     await settle();
-    expect(shown()).toEqual(['Home', 'Door']);
+    expect(shown()).toEqual(['Home (inert)', 'Door']);
     gates.paint.shift()!();
     await pushed;
     expect(shown()).toEqual(['Home (below)', 'Door']);
@@ -259,7 +304,7 @@ describe('NavController moving away from a shown screen', () => {
     await settle();
     gates.task.shift()!();
     await settle();
-    expect(shown()).toEqual(['Home (below)', 'Door', 'Home']);
+    expect(shown()).toEqual(['Home (below)', 'Door (inert)', 'Home']);
     gates.paint.shift()!();
     await root;
     expect(shown()).toEqual(['Home']);

@@ -22,9 +22,10 @@ const browserSteps: MoveSteps = {
 
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
- * first render, its panels' creation), then leaves and tears down the screens
- * it replaces, then tells the new one it is active; those it replaces hear
- * `screenLeaving` once the new one's module has loaded, just before it is created.
+ * first render, its panels' creation), then leaves the screens it replaces,
+ * tells the new one it is active and only then takes the old ones out of the
+ * page; those it replaces hear `screenLeaving` once the new one's module has
+ * loaded, just before it is created.
  * On a slow phone all of that in one task would hold the main thread far too
  * long, so a move away from a shown screen is cut in three: the tap's own task
  * (and the frame it paints) does none of it, the new screen is created and
@@ -71,8 +72,9 @@ export class NavController<N extends string, S> {
         const screen = await this.show(name, false, this.stack);
         const replaced = this.stack.splice(0, this.stack.length, screen);
         if (replaced.length) await this.steps.afterNextPaint();
-        this.tearDown(replaced);
+        this.leave(replaced);
         screen.screenActive?.();
+        this.remove(replaced);
       },
     );
   }
@@ -86,7 +88,7 @@ export class NavController<N extends string, S> {
         const screen = await this.show(name, this.stack.length > 0);
         this.stack.push(screen);
         if (below) await this.steps.afterNextPaint();
-        if (below) below.hidden = true;
+        if (below) Object.assign(below, { hidden: true, inert: false });
         below?.screenLeft?.();
         screen.screenActive?.();
       },
@@ -101,10 +103,16 @@ export class NavController<N extends string, S> {
         const leaving = this.stack.pop()!;
         const below = this.top!;
         below.hidden = false;
-        this.tearDown([leaving]);
+        this.leave([leaving]);
         below.screenActive?.();
+        this.remove([leaving]);
       },
     );
+  }
+
+  /** Fetches and evaluates a screen's module ahead of the move to it, so that the move waits on no network. */
+  preload(name: N): void {
+    this.load(name).catch(() => undefined);
   }
 
   private async show(name: N, canGoBack: boolean, replaced: ScreenElement[] = []): Promise<ScreenElement> {
@@ -118,6 +126,8 @@ export class NavController<N extends string, S> {
     this.host.append(screen);
     await screen.updateComplete;
     screen.screenLoaded?.();
+    // Until they go, the screens under it are neither read out nor reached by the keyboard.
+    for (const under of this.stack) if (!under.hidden) under.inert = true;
     return screen;
   }
 
@@ -134,11 +144,14 @@ export class NavController<N extends string, S> {
     return loading;
   }
 
-  private tearDown(screens: ScreenElement[]): void {
-    for (const screen of screens) {
-      if (!screen.hidden) screen.screenLeft?.();
-      screen.remove();
-    }
+  private leave(screens: ScreenElement[]): void {
+    for (const screen of screens) if (!screen.hidden) screen.screenLeft?.();
+  }
+
+  // Once focus is on the screen now shown: taking the focused control out of
+  // the page would make the browser lay it out again there and then.
+  private remove(screens: ScreenElement[]): void {
+    for (const screen of screens) screen.remove();
   }
 
   private once(key: string, retry: () => Promise<void>, move: () => Promise<void>): Promise<void> {
