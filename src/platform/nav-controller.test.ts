@@ -289,6 +289,35 @@ describe('NavController moving away from a shown screen', () => {
     expect(shown()).toEqual(['Home']);
   });
 
+  it('makes the screen shown inert as soon as the new one is in the page, its first render still under way', async () => {
+    let rendered!: () => void;
+    const slow = new NavController<StepName, void>(
+      {
+        Home: async () => PlainScreen,
+        Door: async () => PlainScreen,
+      },
+      () => {
+        const screen = document.createElement('div') as ScreenElement;
+        screen.updateComplete = host.children.length
+          ? new Promise((resolve) => (rendered = () => resolve(true)))
+          : Promise.resolve();
+        return screen;
+      },
+      undefined,
+      { nextTask: async () => undefined, afterNextPaint: async () => undefined },
+    );
+    slow.attach(host);
+    await slow.setRoot('Home');
+    const home = slow.top!;
+    const moved = slow.setRoot('Door');
+    await settle();
+    expect(host.children).toHaveLength(2);
+    expect(home.inert).toBe(true);
+    rendered();
+    await moved;
+    expect(home.isConnected).toBe(false);
+  });
+
   it('tears the replaced screen down, or hides the one below, only after the frame', async () => {
     await nav.setRoot('Home');
     const pushed = nav.push('Door');

@@ -124,10 +124,16 @@ export class NavController<N extends string, S> {
     const screen = this.createScreen(screenClass);
     screen.canGoBack = canGoBack;
     this.host.append(screen);
-    await screen.updateComplete;
-    screen.screenLoaded?.();
     // Until they go, the screens under it are neither read out nor reached by the keyboard.
-    for (const under of this.stack) if (!under.hidden) under.inert = true;
+    const under = this.stack.filter((below) => !below.hidden);
+    for (const below of under) below.inert = true;
+    try {
+      await screen.updateComplete;
+    } catch (error) {
+      for (const below of under) below.inert = false;
+      throw error;
+    }
+    screen.screenLoaded?.();
     return screen;
   }
 
