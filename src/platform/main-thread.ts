@@ -16,3 +16,8 @@ export function whenIdle(win: Window = window, timeoutMs = 2000): Promise<void> 
     else win.setTimeout(resolve, 200);
   });
 }
+
+/** Resolves in a task of its own, queued behind what the main thread already has to do. */
+export function nextTask(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.setTimeout(resolve, 0));
+}

@@ -84,6 +84,34 @@ describe('NavController when a screen cannot be loaded', () => {
 type ShellName = 'RegisterPage' | 'HomePage' | 'AxelPortePage';
 const SHELL_NAMES: ShellName[] = ['RegisterPage', 'HomePage', 'AxelPortePage'];
 
+describe('NavController preloading a screen', () => {
+  it('loads its code once, ahead of the move, and loads it again on the move when that failed', async () => {
+    let online = false;
+    const loads: boolean[] = [];
+    const nav = new NavController<'Door', unknown>(
+      {
+        Door: async () => {
+          loads.push(online);
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return PlainScreen;
+        },
+      },
+      (screen) => new screen(undefined),
+    );
+    nav.attach(document.createElement('div'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    nav.preload('Door');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    online = true;
+    nav.preload('Door');
+    nav.preload('Door');
+    await nav.setRoot('Door');
+    expect(loads).toEqual([false, true]);
+    expect(nav.depth).toBe(1);
+  });
+});
+
 describe('NavController when a move is asked for twice', () => {
   let host: HTMLElement;
   let nav: NavController<ShellName, void>;
@@ -165,5 +193,149 @@ describe('NavController when a move is asked for twice', () => {
     await nav.push('HomePage');
     expect(shown()).toEqual(['RegisterPage (below)', 'HomePage']);
     expect(nav.depth).toBe(2);
+  });
+});
+
+describe('NavController moving away from a shown screen', () => {
+  type StepName = 'Home' | 'Door';
+  let host: HTMLElement;
+  let log: string[];
+  let gates: { task: (() => void)[]; paint: (() => void)[] };
+  let nav: NavController<StepName, void>;
+
+  beforeEach(() => {
+    log = [];
+    gates = { task: [], paint: [] };
+    const screenNamed = (name: StepName) =>
+      Object.assign(class {}, { screenName: name }) as unknown as ScreenClass<void>;
+    nav = new NavController<StepName, void>(
+      { Home: async () => screenNamed('Home'), Door: async () => screenNamed('Door') },
+      (screenClass) => {
+        const name = (screenClass as unknown as { screenName: StepName }).screenName;
+        log.push(`${name} created`);
+        const screen = document.createElement('div') as ScreenElement;
+        screen.dataset.name = name;
+        for (const hook of ['screenLeaving', 'screenLoaded', 'screenLeft'] as const)
+          screen[hook] = () => log.push(`${name} ${hook}`);
+        // Focus goes to the screen shown before the one going leaves the page.
+        screen.screenActive = () => log.push(`${name} screenActive, ${host.children.length} in the page`);
+        return screen;
+      },
+      undefined,
+      {
+        nextTask: () => new Promise((resolve) => gates.task.push(resolve)),
+        afterNextPaint: () => new Promise((resolve) => gates.paint.push(resolve)),
+      },
+    );
+    host = document.createElement('div');
+    document.body.append(host);
+    nav.attach(host);
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  // Lets every promise that can settle settle, the gates aside.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const shown = () =>
+    [...host.children].map((screen) => {
+      const { dataset, hidden, inert } = screen as HTMLElement;
+      return `${dataset.name}${hidden ? ' (below)' : ''}${inert ? ' (inert)' : ''}`;
+    });
+
+  it('shows the first screen at once, with no task or frame to wait for', async () => {
+    await nav.setRoot('Home');
+    expect(shown()).toEqual(['Home']);
+    expect(gates).toEqual({ task: [], paint: [] });
+  });
+
+  it.each<[string, (n: NavController<StepName, void>) => Promise<void>, string[]]>([
+    ['a root change', (n) => n.setRoot('Door'), ['Home screenLeaving', 'Door created', 'Door screenLoaded']],
+    ['a push', (n) => n.push('Door'), ['Door created', 'Door screenLoaded']],
+  ])(
+    '%s creates the new screen in a task after the tap, on top, and lets the old one go once it is painted',
+    async (_, move, created) => {
+      await nav.setRoot('Home');
+      log = [];
+      const moved = move(nav);
+      await settle();
+      // The tap's task and its frame: nothing made yet, the old screen as it was.
+      expect(log).toEqual([]);
+      expect(shown()).toEqual(['Home']);
+
+      gates.task.shift()!();
+      await settle();
+      expect(log).toEqual(created);
+      expect(shown()).toEqual(['Home (inert)', 'Door']);
+
+      gates.paint.shift()!();
+      await moved;
+      expect(log).toEqual([...created, 'Home screenLeft', 'Door screenActive, 2 in the page']);
+      expect(nav.top?.dataset.name).toBe('Door');
+    },
+  );
+
+  it('tells the screen below it is active on a step back while the one going is still in the page', async () => {
+    await nav.setRoot('Home');
+    const pushed = nav.push('Door');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    gates.paint.shift()!();
+    await pushed;
+    log = [];
+    await nav.pop();
+    expect(log).toEqual(['Door screenLeft', 'Home screenActive, 2 in the page']);
+    expect(shown()).toEqual(['Home']);
+  });
+
+  it('makes the screen shown inert as soon as the new one is in the page, its first render still under way', async () => {
+    let rendered!: () => void;
+    const slow = new NavController<StepName, void>(
+      {
+        Home: async () => PlainScreen,
+        Door: async () => PlainScreen,
+      },
+      () => {
+        const screen = document.createElement('div') as ScreenElement;
+        screen.updateComplete = host.children.length
+          ? new Promise((resolve) => (rendered = () => resolve(true)))
+          : Promise.resolve();
+        return screen;
+      },
+      undefined,
+      { nextTask: async () => undefined, afterNextPaint: async () => undefined },
+    );
+    slow.attach(host);
+    await slow.setRoot('Home');
+    const home = slow.top!;
+    const moved = slow.setRoot('Door');
+    await settle();
+    expect(host.children).toHaveLength(2);
+    expect(home.inert).toBe(true);
+    rendered();
+    await moved;
+    expect(home.isConnected).toBe(false);
+  });
+
+  it('tears the replaced screen down, or hides the one below, only after the frame', async () => {
+    await nav.setRoot('Home');
+    const pushed = nav.push('Door');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    expect(shown()).toEqual(['Home (inert)', 'Door']);
+    gates.paint.shift()!();
+    await pushed;
+    expect(shown()).toEqual(['Home (below)', 'Door']);
+
+    const root = nav.setRoot('Home');
+    await settle();
+    gates.task.shift()!();
+    await settle();
+    expect(shown()).toEqual(['Home (below)', 'Door (inert)', 'Home']);
+    gates.paint.shift()!();
+    await root;
+    expect(shown()).toEqual(['Home']);
   });
 });

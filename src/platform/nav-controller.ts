@@ -1,17 +1,40 @@
+import { afterNextPaint, nextTask } from './main-thread';
 import type { ScreenClass, ScreenElement, ScreenLoaders } from './screen';
 import { ScreenLoadError } from './screen-load-error';
 
 /** Told when a screen's code could not be loaded; `retry` asks for the same move again. */
 export type LoadFailureHandler = (error: ScreenLoadError, retry: () => Promise<void>) => void;
 
+/** Where a move waits for the main thread: a task of its own, and a painted frame. */
+export interface MoveSteps {
+  nextTask(): Promise<void>;
+  afterNextPaint(): Promise<void>;
+}
+
+// A hidden page paints no frame: the screens it replaces go all the same.
+const PAINT_WAIT_MS = 200;
+
+const browserSteps: MoveSteps = {
+  nextTask: () => nextTask(),
+  afterNextPaint: () =>
+    Promise.race([afterNextPaint(), new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS))]),
+};
+
 /**
  * The one navigation stack. A move creates the new screen first (constructor,
- * first render, its panels' creation), then leaves and tears down the screens
- * it replaces, then tells the new one it is active; those it replaces hear
- * `screenLeaving` once the new one's module has loaded, just before it is created. Moves run one at a time in
- * the order asked, so a double tap cannot interleave two of them, and a move
- * asked for again while it is still under way is not made twice. Screens are
- * asked for by name; the table handed in says where each one's module is.
+ * first render, its panels' creation), then leaves the screens it replaces,
+ * tells the new one it is active and only then takes the old ones out of the
+ * page; those it replaces hear `screenLeaving` once the new one's module has
+ * loaded, just before it is created.
+ * On a slow phone all of that in one task would hold the main thread far too
+ * long, so a move away from a shown screen is cut in three: the tap's own task
+ * (and the frame it paints) does none of it, the new screen is created and
+ * rendered on top in a task of its own, and what it replaces is torn down
+ * once a frame has painted it, when laying out the new screen is already done.
+ * Moves run one at a time in the order asked, so a double tap cannot
+ * interleave two of them, and a move asked for again while it is still under
+ * way is not made twice. Screens are asked for by name; the table handed in
+ * says where each one's module is.
  * A move that fails leaves the stack as it was; its promise still resolves.
  */
 export class NavController<N extends string, S> {
@@ -26,6 +49,7 @@ export class NavController<N extends string, S> {
     private readonly screens: ScreenLoaders<N, S>,
     private readonly createScreen: (screenClass: ScreenClass<S>) => ScreenElement,
     private readonly onLoadFailed: LoadFailureHandler = () => undefined,
+    private readonly steps: MoveSteps = browserSteps,
   ) {}
 
   attach(host: HTMLElement): void {
@@ -47,8 +71,10 @@ export class NavController<N extends string, S> {
       async () => {
         const screen = await this.show(name, false, this.stack);
         const replaced = this.stack.splice(0, this.stack.length, screen);
-        this.tearDown(replaced);
+        if (replaced.length) await this.steps.afterNextPaint();
+        this.leave(replaced);
         screen.screenActive?.();
+        this.remove(replaced);
       },
     );
   }
@@ -61,7 +87,8 @@ export class NavController<N extends string, S> {
         const below = this.top;
         const screen = await this.show(name, this.stack.length > 0);
         this.stack.push(screen);
-        if (below) below.hidden = true;
+        if (below) await this.steps.afterNextPaint();
+        if (below) Object.assign(below, { hidden: true, inert: false });
         below?.screenLeft?.();
         screen.screenActive?.();
       },
@@ -76,20 +103,36 @@ export class NavController<N extends string, S> {
         const leaving = this.stack.pop()!;
         const below = this.top!;
         below.hidden = false;
-        this.tearDown([leaving]);
+        this.leave([leaving]);
         below.screenActive?.();
+        this.remove([leaving]);
       },
     );
   }
 
+  /** Fetches and evaluates a screen's module ahead of the move to it, so that the move waits on no network. */
+  preload(name: N): void {
+    this.load(name).catch(() => undefined);
+  }
+
   private async show(name: N, canGoBack: boolean, replaced: ScreenElement[] = []): Promise<ScreenElement> {
     if (!this.host) throw new Error('navigation stack has no host');
+    const shown = this.stack.length > 0;
     const screenClass = await this.load(name);
+    if (shown) await this.steps.nextTask();
     for (const leaving of replaced) leaving.screenLeaving?.();
     const screen = this.createScreen(screenClass);
     screen.canGoBack = canGoBack;
     this.host.append(screen);
-    await screen.updateComplete;
+    // Until they go, the screens under it are neither read out nor reached by the keyboard.
+    const under = this.stack.filter((below) => !below.hidden);
+    for (const below of under) below.inert = true;
+    try {
+      await screen.updateComplete;
+    } catch (error) {
+      for (const below of under) below.inert = false;
+      throw error;
+    }
     screen.screenLoaded?.();
     return screen;
   }
@@ -107,11 +150,14 @@ export class NavController<N extends string, S> {
     return loading;
   }
 
-  private tearDown(screens: ScreenElement[]): void {
-    for (const screen of screens) {
-      if (!screen.hidden) screen.screenLeft?.();
-      screen.remove();
-    }
+  private leave(screens: ScreenElement[]): void {
+    for (const screen of screens) if (!screen.hidden) screen.screenLeft?.();
+  }
+
+  // Once focus is on the screen now shown: taking the focused control out of
+  // the page would make the browser lay it out again there and then.
+  private remove(screens: ScreenElement[]): void {
+    for (const screen of screens) screen.remove();
   }
 
   private once(key: string, retry: () => Promise<void>, move: () => Promise<void>): Promise<void> {

@@ -163,6 +163,8 @@ export interface FakeServices extends Services {
   sounds: EffectId[];
   /** Every screen set as root, by name. */
   roots: string[];
+  /** Every screen whose code was asked for ahead of a move, by name. */
+  preloaded: ScreenName[];
   alertsShown: AlertOptions[];
 }
 
@@ -178,12 +180,14 @@ export async function createFakeServices(
   const platform = { ready: () => Promise.resolve(source), detectSource: () => source } as unknown as PlatformReady;
   const store = new MemoryKeyValueStore();
   const roots: string[] = [];
+  const preloaded: ScreenName[] = [];
   const sounds: EffectId[] = [];
   const alertsShown: AlertOptions[] = [];
   const nav = {
     setRoot: async (name: ScreenName) => void roots.push(name),
     push: async (name: ScreenName) => void roots.push(`push ${name}`),
     pop: async () => undefined,
+    preload: (name: ScreenName) => void preloaded.push(name),
   } as unknown as NavController<ScreenName, Services>;
   const fakes = {
     orientation: new FakeOrientation(),
@@ -222,6 +226,7 @@ export async function createFakeServices(
     fakes,
     sounds,
     roots,
+    preloaded,
     alertsShown,
   };
 }

@@ -102,6 +102,21 @@ describe('ChallengePage frame', () => {
     ).toBe('01:50');
   });
 
+  it("asks for the next screen's code once the screen is shown and the main thread is idle, not before", async () => {
+    let idle!: () => void;
+    vi.spyOn(screen as unknown as { idle: () => Promise<void> }, 'idle').mockReturnValue(
+      new Promise((resolve) => (idle = resolve)),
+    );
+    await settled(screen);
+    expect(services.preloaded).toEqual([]);
+    screen.screenActive();
+    await settled(screen);
+    expect(services.preloaded).toEqual([]);
+    idle();
+    await settled(screen);
+    expect(services.preloaded).toEqual(['LuneEndPage']);
+  });
+
   it('sets the root to the next screen on the second "Suivant"', async () => {
     vi.useFakeTimers();
     await stateOf(false, true);

@@ -5,6 +5,7 @@ import { type CSSResultGroup, html, LitElement, nothing, type TemplateResult } f
 import { query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 
+import { whenIdle } from '../../platform/main-thread';
 import type { EpisodeId, EpisodeScreenName } from '../../providers/episodes/episode-catalogue';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
@@ -77,6 +78,14 @@ export abstract class EpisodePage extends LitElement {
   /** A new screen is announced by its title: focus goes to its heading, not left on the screen that went. */
   screenActive(): void {
     this.heading?.focus();
+    // The next screen's code, fetched while the player reads this one: the tap that opens it then waits on no network.
+    const next = this.page.nextPage;
+    if (next) void this.idle().then(() => this.isConnected && this.services.nav.preload(next));
+  }
+
+  /** When the main thread has nothing else to do. */
+  protected idle(): Promise<void> {
+    return whenIdle();
   }
 
   /** Where focus goes when the control it was on is gone from the screen. */

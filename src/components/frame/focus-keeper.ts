@@ -1,5 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
+import { afterNextPaint } from '../../platform/main-thread';
+
 type Host = ReactiveControllerHost & HTMLElement;
 
 /**
@@ -7,15 +9,19 @@ type Host = ReactiveControllerHost & HTMLElement;
  * were on goes away in a redraw (the "Suivant" that closed the story, the
  * countdown panel whose button reopened it): focus then moves to what the
  * screen now shows, once that is there. Focus that the player put elsewhere,
- * or never had on the screen, is left alone.
+ * or never had on the screen, is left alone. Focus moves once the frame with
+ * the redraw has painted: focusing at once would lay out what the redraw just
+ * drew inside its own task, which on a slow phone made it far too long.
  */
 export class FocusKeeper implements ReactiveController {
   private held: Element | null = null;
   private lost = false;
+  private moving = false;
 
   constructor(
     private readonly host: Host,
     private readonly target: () => HTMLElement | null | undefined,
+    private readonly afterPaint: () => Promise<void> = () => afterNextPaint(),
   ) {
     host.addController(this);
   }
@@ -30,7 +36,16 @@ export class FocusKeeper implements ReactiveController {
   hostUpdated(): void {
     if (this.held && !this.held.isConnected) this.lost = true;
     this.held = null;
-    if (!this.lost) return;
+    if (!this.lost || this.moving) return;
+    this.moving = true;
+    void this.afterPaint().then(() => {
+      this.moving = false;
+      this.moveFocus();
+    });
+  }
+
+  private moveFocus(): void {
+    if (!this.lost || !this.host.isConnected) return;
     const active = document.activeElement;
     if (active && active !== document.body) {
       this.lost = false;
