@@ -169,6 +169,7 @@ const ORIENTATIONS = /** @type {const} */ ([
  * @property {readonly MoveKind[]} [without] moves left out (the bench's soak keeps one page)
  * @property {(line: string) => void} [log]
  * @property {(page: Page, elapsedMs: number) => Promise<void>} [afterMove] called after each move, its time not counted
+ * @property {(page: Page) => Promise<void>} [prepare] called once the page is open, before the first move
  */
 
 /**
@@ -195,6 +196,7 @@ export async function runMonkey(options) {
     without = [],
     log = () => undefined,
     afterMove = async () => undefined,
+    prepare = async () => undefined,
   } = options;
   const random = seededRandom(seed);
   const moves = MOVES[way].filter(([kind]) => !without.includes(kind));
@@ -230,6 +232,7 @@ export async function runMonkey(options) {
       });
     }
   }
+  await prepare(page);
 
   /**
    * Calls one of the page's hooks; undefined while a navigation is under way.

@@ -35,42 +35,35 @@
 export function installHooks() {
   /** @type {MediaStream[]} */
   const opened = [];
-  /** @type {Set<GainNode>} */
-  const gains = new Set();
   let level = 0;
-  /** @type {AudioContext | undefined} */
-  let audio;
+  /** @type {{ gain: GainNode, stream: MediaStream } | undefined} */
+  let microphone;
   const devices = navigator.mediaDevices;
   if (devices?.getUserMedia) {
     const real = devices.getUserMedia.bind(devices);
     // Chromium's fake microphone plays one file for the whole launch, so the
     // microphone is an oscillator whose loudness the monkey sets: the game
-    // gets a real MediaStream track and reads it through its own meter.
+    // gets a real MediaStream track and reads it through its own meter. One
+    // tone serves every request, each with a clone of its track, so that a
+    // request leaves nothing behind once the game stops its track.
     devices.getUserMedia = async (constraints) => {
       /** @type {MediaStream} */
       let stream;
       if (constraints?.audio && !constraints.video) {
-        audio ??= new AudioContext();
-        if (audio.state === 'suspended') await audio.resume().catch(() => undefined);
-        const tone = audio.createOscillator();
-        tone.frequency.value = 440;
-        const gain = audio.createGain();
-        gain.gain.value = level;
-        const out = audio.createMediaStreamDestination();
-        tone.connect(gain).connect(out);
-        tone.start();
-        gains.add(gain);
-        stream = out.stream;
-        // The game stops the track to release the microphone: the tone goes with it, so the monkey leaks nothing.
-        const [track] = stream.getAudioTracks();
-        const stop = track.stop.bind(track);
-        track.stop = () => {
-          stop();
-          tone.stop();
-          tone.disconnect();
-          gain.disconnect();
-          gains.delete(gain);
-        };
+        if (!microphone) {
+          const audio = new AudioContext();
+          const tone = audio.createOscillator();
+          tone.frequency.value = 440;
+          const gain = audio.createGain();
+          gain.gain.value = level;
+          const out = audio.createMediaStreamDestination();
+          tone.connect(gain).connect(out);
+          tone.start();
+          microphone = { gain, stream: out.stream };
+        }
+        const context = /** @type {AudioContext} */ (microphone.gain.context);
+        if (context.state === 'suspended') await context.resume().catch(() => undefined);
+        stream = new MediaStream(microphone.stream.getAudioTracks().map((track) => track.clone()));
       } else stream = await real(constraints);
       opened.push(stream);
       return stream;
@@ -138,7 +131,7 @@ export function installHooks() {
   const hooks = {
     setLevel(gain) {
       level = gain;
-      for (const node of gains) node.gain.value = gain;
+      if (microphone) microphone.gain.gain.value = gain;
     },
     hide(isHidden) {
       hidden = isHidden;
