@@ -30,6 +30,7 @@
  * @property {{ kind: string, state: string }[]} tracks every track the page was given
  * @property {string | null} timer the countdown as shown
  * @property {number} outOfView targets scrolled out of the window, which a swipe brings back
+ * @property {{ x: number, y: number } | null} nearestOutOfView the centre of the one closest to the window
  */
 
 export function installHooks() {
@@ -127,6 +128,8 @@ export function installHooks() {
       .slice(0, 60) || `<${element.localName}>`;
 
   let outOfView = 0;
+  /** @type {{ x: number, y: number } | null} */
+  let nearestOutOfView = null;
   /** @type {MonkeyHooks} */
   const hooks = {
     setLevel(gain) {
@@ -151,6 +154,8 @@ export function installHooks() {
       /** @type {Target[]} */
       const found = [];
       outOfView = 0;
+      nearestOutOfView = null;
+      let nearest = Infinity;
       for (const element of everyElement(document)) {
         const strip = element.matches(STRIP);
         if (!strip && !element.matches(TAPPABLE)) continue;
@@ -162,6 +167,11 @@ export function installHooks() {
         const y = Math.min(Math.max(box.y + box.height / 2, 1), innerHeight - 1);
         if (x < box.x || x > box.right || y < box.y || y > box.bottom) {
           outOfView += 1;
+          const away = Math.max(box.x - x, x - box.right, 0) + Math.max(box.y - y, y - box.bottom, 0);
+          if (away < nearest) {
+            nearest = away;
+            nearestOutOfView = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          }
           continue;
         }
         if (!holds(element, deepestAt(x, y)) || inert(element)) continue;
@@ -188,7 +198,7 @@ export function installHooks() {
           return (element.textContent ?? '').trim();
       return null;
     },
-    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null, outOfView: 0 }),
+    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null, outOfView: 0, nearestOutOfView: null }),
     moving: () =>
       document
         .getAnimations()
@@ -203,6 +213,7 @@ export function installHooks() {
     tracks: hooks.tracks(),
     timer: hooks.timer(),
     outOfView,
+    nearestOutOfView,
   });
   /** @type {Window & { monkey?: MonkeyHooks }} */ (window).monkey = hooks;
 }
