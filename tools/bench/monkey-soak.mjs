@@ -15,6 +15,7 @@ import {
 } from '../../tests/e2e/playthrough.mjs';
 import { makeFixtures } from '../fixtures/make-fixtures.mjs';
 import { failureReport, launchForMonkey, runMonkey, WAYS } from '../monkey/monkey.mjs';
+import { heapSizes } from './heap-snapshot.mjs';
 import { kb, ratio } from './report.mjs';
 
 /** @import { BrowserContext, Page } from 'playwright-core' */
@@ -29,6 +30,7 @@ const SEED = 611;
 const WARM_MS = 60_000;
 
 /**
+ * The heap after a forced collection: in all, and split from a snapshot into objects and compiled code.
  * @param {BrowserContext} context
  * @param {Page} page
  */
@@ -37,8 +39,12 @@ async function collectedHeap(context, page) {
   // A first pass can leave objects that finalisers free.
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  /** @type {string[]} */
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  return { used: usedSize, ...heapSizes(JSON.parse(chunks.join(''))) };
 }
 
 /**
@@ -78,7 +84,8 @@ export async function monkeySoak(url) {
   const browser = await launchForMonkey(barcodeY4m);
   try {
     const context = await browser.newContext({ ...WAYS.phone.context, locale: 'fr-FR', serviceWorkers: 'allow' });
-    let before = Number.NaN;
+    /** @type {Awaited<ReturnType<typeof collectedHeap>> | undefined} */
+    let before;
     const result = await runMonkey({
       context,
       baseURL: url,
@@ -89,7 +96,7 @@ export async function monkeySoak(url) {
       without: ['reload', 'back', 'damage'],
       prepare: walkThrough,
       afterMove: async (page, elapsedMs) => {
-        if (Number.isNaN(before) && elapsedMs >= WARM_MS) before = await collectedHeap(context, page);
+        if (!before && elapsedMs >= WARM_MS) before = await collectedHeap(context, page);
       },
     });
     // Let the last move's short timers run out first.
@@ -97,7 +104,9 @@ export async function monkeySoak(url) {
     const after = await collectedHeap(context, result.page);
     await context.close();
     if (result.faults.length) console.error(failureReport({ way: 'phone', seed: SEED }, result));
-    const heap = after / before;
+    // Compiled code is held apart: V8 makes more of it as it optimises hot functions, up to what the page has loaded.
+    const heap = before ? after.objects / before.objects : Number.NaN;
+    const whole = before ? after.used / before.used : Number.NaN;
     const figure = `monkey, ${MINUTES} minutes, phone way`;
     return {
       rows: [
@@ -113,7 +122,9 @@ export async function monkeySoak(url) {
           value: heap,
           budget: 1.1,
           format: ratio,
-          note: `${kb(before)} after a first minute of play → ${kb(after)} ${MINUTES} minutes later, each after a forced collection; every screen was skipped through once before`,
+          note: before
+            ? `objects and strings ${kb(before.objects)} after a first minute of play → ${kb(after.objects)} ${MINUTES} minutes later, each after a forced collection, every screen skipped through once before; compiled code ${kb(before.code)} → ${kb(after.code)}, whole heap ${ratio(whole)}`
+            : 'the monkey stopped before its first minute was over',
         },
       ],
       details: {
@@ -124,6 +135,7 @@ export async function monkeySoak(url) {
         before,
         after,
         heap,
+        whole,
       },
     };
   } finally {
