@@ -39,18 +39,38 @@ class FakeHowl {
     this.listeners.push({ event, soundId, listener });
   }
 
+  /** As howler does: the first listener with that function and sound id goes. */
+  off(event: string, listener: Listener, soundId?: number): void {
+    const at = this.listeners.findIndex(
+      (entry) => entry.event === event && entry.listener === listener && entry.soundId === soundId,
+    );
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  /** How many listeners howler still keeps, each holding what its closure holds. */
+  get listening(): number {
+    return this.listeners.length;
+  }
+
+  /** The browser starts, or refuses, the last sound asked for. */
+  answerLast(started: boolean): void {
+    const soundId = this.started[this.started.length - 1];
+    if (started) this.fire('play', soundId);
+    else this.fire('playerror', soundId, new Error('refused'));
+  }
+
   /** The browser really starts the sounds asked for (after a gesture, once the audio context runs). */
   confirmPlays(): void {
     for (const soundId of this.started) this.fire('play', soundId);
   }
 
-  private fire(event: string, soundId: number): void {
+  private fire(event: string, soundId: number, error?: unknown): void {
     const due = this.listeners.filter(
       (entry) => entry.event === event && (entry.soundId === undefined || entry.soundId === soundId),
     );
     for (const entry of due) {
       this.listeners.splice(this.listeners.indexOf(entry), 1);
-      entry.listener(soundId);
+      entry.listener(soundId, error);
     }
   }
 }
@@ -128,6 +148,27 @@ describe('HowlerAudioPlayer music loop', () => {
     music.confirmPlays();
     await third;
     expect(music.started).toHaveLength(3);
+  });
+});
+
+describe('HowlerAudioPlayer effects', () => {
+  beforeEach(() => vi.stubGlobal('fetch', async () => new Response(new Blob(['mp3']))));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps no listener of a sound once it played or was refused, however many played', async () => {
+    const player = new HowlerAudioPlayer(document, async () => undefined, undefined);
+    FakeHowl.all = [];
+    await player.preloadSimple('press', 'assets/sounds/press.mp3');
+    const press = FakeHowl.all[0];
+    for (let i = 0; i < 10; i += 1) {
+      const played = player.play('press');
+      press.answerLast(true);
+      await played;
+    }
+    const refused = player.play('press');
+    press.answerLast(false);
+    await expect(refused).rejects.toThrow('refused');
+    expect(press.listening).toBe(0);
   });
 });
 

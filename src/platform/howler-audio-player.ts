@@ -52,8 +52,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
     return new Promise((resolve, reject) => {
       howl.loop(loop);
       const soundId = howl.play();
-      howl.once('play', () => resolve(), soundId);
-      howl.once('playerror', (_id, error) => reject(new Error(String(error))), soundId);
+      // Howler keeps a listener until its event fires, and a sound that plays never errs:
+      // each outcome takes the other's listener with it.
+      const played = () => {
+        howl.off('playerror', failed, soundId);
+        resolve();
+      };
+      const failed = (_id: number, error: unknown) => {
+        howl.off('play', played, soundId);
+        reject(new Error(String(error)));
+      };
+      howl.once('play', played, soundId);
+      howl.once('playerror', failed, soundId);
     });
   }
 

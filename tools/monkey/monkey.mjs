@@ -23,6 +23,7 @@ import {
   seeScreen,
   trackFaults,
 } from './rules.mjs';
+import { swipeToward } from './scroll.mjs';
 
 /** @typedef {'phone' | 'desktop'} Way */
 
@@ -169,6 +170,7 @@ const ORIENTATIONS = /** @type {const} */ ([
  * @property {readonly MoveKind[]} [without] moves left out (the bench's soak keeps one page)
  * @property {(line: string) => void} [log]
  * @property {(page: Page, elapsedMs: number) => Promise<void>} [afterMove] called after each move, its time not counted
+ * @property {(page: Page) => Promise<void>} [prepare] called once the page is open, before the first move
  */
 
 /**
@@ -195,6 +197,7 @@ export async function runMonkey(options) {
     without = [],
     log = () => undefined,
     afterMove = async () => undefined,
+    prepare = async () => undefined,
   } = options;
   const random = seededRandom(seed);
   const moves = MOVES[way].filter(([kind]) => !without.includes(kind));
@@ -230,6 +233,7 @@ export async function runMonkey(options) {
       });
     }
   }
+  await prepare(page);
 
   /**
    * Calls one of the page's hooks; undefined while a navigation is under way.
@@ -259,7 +263,14 @@ export async function runMonkey(options) {
     let last = '';
     let same = 0;
     for (;;) {
-      const snapshot = (await call('snapshot')) ?? { title: null, targets: [], tracks: [], timer: null, outOfView: 0 };
+      const snapshot = (await call('snapshot')) ?? {
+        title: null,
+        targets: [],
+        tracks: [],
+        timer: null,
+        outOfView: 0,
+        nearestOutOfView: null,
+      };
       const seen = JSON.stringify([snapshot.title, snapshot.targets]);
       same = seen === last ? same + 1 : 0;
       if ((same >= 2 && !(await call('moving'))) || Date.now() > end) return snapshot;
@@ -269,7 +280,7 @@ export async function runMonkey(options) {
   };
 
   const observe = async () => {
-    const { title, targets, tracks, timer, outOfView } = await settled();
+    const { title, targets, tracks, timer, outOfView, nearestOutOfView } = await settled();
     const index = title ? SCREEN_TITLES.indexOf(title) : -1;
     const shown = index >= 0 ? index : null;
     if (shown !== screen) {
@@ -285,7 +296,7 @@ export async function runMonkey(options) {
     else if (Date.now() - emptySince > NOTHING_TO_TAP_MS)
       faults.push(`nothing to tap for ${Math.round((Date.now() - emptySince) / 1000)} s on ${title ?? page.url()}`);
     const countdown = timer === null ? null : parseTimer(timer);
-    return { targets, stored, countdown };
+    return { targets, stored, countdown, nearestOutOfView };
   };
 
   const countdownNow = async (/** @type {unknown} */ stored) => {
@@ -343,6 +354,21 @@ export async function runMonkey(options) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
 
+  /**
+   * Scrolls toward a target out of the window, as a player looks for what to tap; the wheel the desktop way.
+   * @param {{ x: number, y: number }} away the target's centre
+   * @param {number} reach how long the swipe is, between 0 and 1
+   */
+  const bringBack = async (away, reach) => {
+    const size = page.viewportSize() ?? { width: 360, height: 740 };
+    const { from, dx, dy } = swipeToward(away, size, reach);
+    if (way === 'desktop') {
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(-dx, -dy);
+    } else await drag(from, dx, dy);
+    return `nothing to tap in view: scroll by ${Math.round(-dx)}, ${Math.round(-dy)} px`;
+  };
+
   const setSensor = (/** @type {'accelerometer' | 'gyroscope'} */ type, /** @type {number[]} */ [x, y, z]) =>
     cdp.send('Emulation.setSensorOverrideReadings', { type, reading: { xyz: { x, y, z } } }).catch(() => undefined);
 
@@ -350,9 +376,10 @@ export async function runMonkey(options) {
    * One move from five draws, whatever is on screen, so that a replay draws the same numbers.
    * @param {Target[]} targets
    * @param {unknown} stored
+   * @param {{ x: number, y: number } | null} outOfView the nearest target out of the window
    * @returns {Promise<string>} what was done
    */
-  const move = async (targets, stored) => {
+  const move = async (targets, stored, outOfView) => {
     const kind = random.weighted(moves);
     const [a, b, c, pause] = [random.next(), random.next(), random.next(), random.next()];
     const taps = targets.filter((t) => t.kind !== 'strip');
@@ -368,7 +395,7 @@ export async function runMonkey(options) {
       case 'tap':
       case 'double': {
         if (!taps.length) {
-          done = 'nothing to tap: wait';
+          done = outOfView ? await bringBack(outOfView, b) : 'nothing to tap: wait';
           break;
         }
         const target = pick(taps);
@@ -538,10 +565,10 @@ export async function runMonkey(options) {
   let count = 0;
   try {
     while (Date.now() - started < durationMs && count < maxMoves) {
-      const { targets, stored } = await observe();
+      const { targets, stored, nearestOutOfView } = await observe();
       if (faults.length) break;
       count += 1;
-      const done = await move(targets, stored);
+      const done = await move(targets, stored, nearestOutOfView);
       const line = `${count}. ${done}`;
       lastMoves.push(line);
       if (lastMoves.length > KEPT_MOVES) lastMoves.shift();

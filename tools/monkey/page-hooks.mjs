@@ -30,47 +30,41 @@
  * @property {{ kind: string, state: string }[]} tracks every track the page was given
  * @property {string | null} timer the countdown as shown
  * @property {number} outOfView targets scrolled out of the window, which a swipe brings back
+ * @property {{ x: number, y: number } | null} nearestOutOfView the centre of the one closest to the window
  */
 
 export function installHooks() {
   /** @type {MediaStream[]} */
   const opened = [];
-  /** @type {Set<GainNode>} */
-  const gains = new Set();
   let level = 0;
-  /** @type {AudioContext | undefined} */
-  let audio;
+  /** @type {{ gain: GainNode, stream: MediaStream } | undefined} */
+  let microphone;
   const devices = navigator.mediaDevices;
   if (devices?.getUserMedia) {
     const real = devices.getUserMedia.bind(devices);
     // Chromium's fake microphone plays one file for the whole launch, so the
     // microphone is an oscillator whose loudness the monkey sets: the game
-    // gets a real MediaStream track and reads it through its own meter.
+    // gets a real MediaStream track and reads it through its own meter. One
+    // tone serves every request, each with a clone of its track, so that a
+    // request leaves nothing behind once the game stops its track.
     devices.getUserMedia = async (constraints) => {
       /** @type {MediaStream} */
       let stream;
       if (constraints?.audio && !constraints.video) {
-        audio ??= new AudioContext();
-        if (audio.state === 'suspended') await audio.resume().catch(() => undefined);
-        const tone = audio.createOscillator();
-        tone.frequency.value = 440;
-        const gain = audio.createGain();
-        gain.gain.value = level;
-        const out = audio.createMediaStreamDestination();
-        tone.connect(gain).connect(out);
-        tone.start();
-        gains.add(gain);
-        stream = out.stream;
-        // The game stops the track to release the microphone: the tone goes with it, so the monkey leaks nothing.
-        const [track] = stream.getAudioTracks();
-        const stop = track.stop.bind(track);
-        track.stop = () => {
-          stop();
-          tone.stop();
-          tone.disconnect();
-          gain.disconnect();
-          gains.delete(gain);
-        };
+        if (!microphone) {
+          const audio = new AudioContext();
+          const tone = audio.createOscillator();
+          tone.frequency.value = 440;
+          const gain = audio.createGain();
+          gain.gain.value = level;
+          const out = audio.createMediaStreamDestination();
+          tone.connect(gain).connect(out);
+          tone.start();
+          microphone = { gain, stream: out.stream };
+        }
+        const context = /** @type {AudioContext} */ (microphone.gain.context);
+        if (context.state === 'suspended') await context.resume().catch(() => undefined);
+        stream = new MediaStream(microphone.stream.getAudioTracks().map((track) => track.clone()));
       } else stream = await real(constraints);
       opened.push(stream);
       return stream;
@@ -134,11 +128,13 @@ export function installHooks() {
       .slice(0, 60) || `<${element.localName}>`;
 
   let outOfView = 0;
+  /** @type {{ x: number, y: number } | null} */
+  let nearestOutOfView = null;
   /** @type {MonkeyHooks} */
   const hooks = {
     setLevel(gain) {
       level = gain;
-      for (const node of gains) node.gain.value = gain;
+      if (microphone) microphone.gain.gain.value = gain;
     },
     hide(isHidden) {
       hidden = isHidden;
@@ -158,6 +154,8 @@ export function installHooks() {
       /** @type {Target[]} */
       const found = [];
       outOfView = 0;
+      nearestOutOfView = null;
+      let nearest = Infinity;
       for (const element of everyElement(document)) {
         const strip = element.matches(STRIP);
         if (!strip && !element.matches(TAPPABLE)) continue;
@@ -169,6 +167,11 @@ export function installHooks() {
         const y = Math.min(Math.max(box.y + box.height / 2, 1), innerHeight - 1);
         if (x < box.x || x > box.right || y < box.y || y > box.bottom) {
           outOfView += 1;
+          const away = Math.max(box.x - x, x - box.right, 0) + Math.max(box.y - y, y - box.bottom, 0);
+          if (away < nearest) {
+            nearest = away;
+            nearestOutOfView = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          }
           continue;
         }
         if (!holds(element, deepestAt(x, y)) || inert(element)) continue;
@@ -195,7 +198,7 @@ export function installHooks() {
           return (element.textContent ?? '').trim();
       return null;
     },
-    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null, outOfView: 0 }),
+    snapshot: () => ({ title: null, targets: [], tracks: [], timer: null, outOfView: 0, nearestOutOfView: null }),
     moving: () =>
       document
         .getAnimations()
@@ -210,6 +213,7 @@ export function installHooks() {
     tracks: hooks.tracks(),
     timer: hooks.timer(),
     outOfView,
+    nearestOutOfView,
   });
   /** @type {Window & { monkey?: MonkeyHooks }} */ (window).monkey = hooks;
 }
