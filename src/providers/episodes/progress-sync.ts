@@ -205,7 +205,8 @@ export class ProgressSync {
     for (const pending of batch) {
       const { episode, change } = pending.operation;
       const overtaken = (kind: string) => (this.latest.get(`${episode}.${kind}`) ?? 0) > pending.order;
-      const moot = (change === 'countdown' && overtaken('countdown')) || (change !== 'restart' && overtaken('restart'));
+      // A later restart makes moot whatever came before it, an earlier restart too.
+      const moot = (change === 'countdown' && overtaken('countdown')) || overtaken('restart');
       if (moot || change === 'restart') this.queue.splice(this.queue.indexOf(pending), 1);
       else pending.sent = false;
       if (change === 'restart' && !moot) this.restartAgain(pending);
