@@ -240,7 +240,9 @@ describe('NavController moving away from a shown screen', () => {
   const shown = () =>
     [...host.children].map((screen) => {
       const { dataset, hidden, inert } = screen as HTMLElement;
-      return `${dataset.name}${hidden ? ' (below)' : ''}${inert ? ' (inert)' : ''}`;
+      // Out of the accessibility tree's queries exactly while inert.
+      const unread = screen.getAttribute('aria-hidden') === 'true';
+      return `${dataset.name}${hidden ? ' (below)' : ''}${inert ? ' (inert)' : ''}${unread !== inert ? ' (aria-hidden differs)' : ''}`;
     });
 
   it('shows the first screen at once, with no task or frame to wait for', async () => {
@@ -313,6 +315,7 @@ describe('NavController moving away from a shown screen', () => {
     await settle();
     expect(host.children).toHaveLength(2);
     expect(home.inert).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
     rendered();
     await moved;
     expect(home.isConnected).toBe(false);

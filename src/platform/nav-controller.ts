@@ -88,7 +88,10 @@ export class NavController<N extends string, S> {
         const screen = await this.show(name, this.stack.length > 0);
         this.stack.push(screen);
         if (below) await this.steps.afterNextPaint();
-        if (below) Object.assign(below, { hidden: true, inert: false });
+        if (below) {
+          below.hidden = true;
+          setUnder(below, false);
+        }
         below?.screenLeft?.();
         screen.screenActive?.();
       },
@@ -126,11 +129,11 @@ export class NavController<N extends string, S> {
     this.host.append(screen);
     // Until they go, the screens under it are neither read out nor reached by the keyboard.
     const under = this.stack.filter((below) => !below.hidden);
-    for (const below of under) below.inert = true;
+    for (const below of under) setUnder(below, true);
     try {
       await screen.updateComplete;
     } catch (error) {
-      for (const below of under) below.inert = false;
+      for (const below of under) setUnder(below, false);
       throw error;
     }
     screen.screenLoaded?.();
@@ -181,4 +184,15 @@ export class NavController<N extends string, S> {
     this.queue = run;
     return run;
   }
+}
+
+/**
+ * A screen under the one replacing it, for the moment both are in the page: neither
+ * reached by the keyboard nor read out, nor found by anything that looks for
+ * controls by their role (inert alone leaves those in the accessibility tree's queries).
+ */
+function setUnder(screen: HTMLElement, under: boolean): void {
+  screen.inert = under;
+  if (under) screen.setAttribute('aria-hidden', 'true');
+  else screen.removeAttribute('aria-hidden');
 }
