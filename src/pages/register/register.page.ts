@@ -1,4 +1,4 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { afterNextPaint } from '../../platform/main-thread';
@@ -29,6 +29,14 @@ export class RegisterPage extends LitElement {
       }
       .logo img.open {
         animation-delay: 4s;
+      }
+      /* Laid out from the first render, so that showing it at 500 ms costs no layout; until then
+         as good as invisible, yet painted, so that the browser records it as the largest paint. */
+      .pending {
+        opacity: 0.01;
+      }
+      .pending .logo img {
+        animation: none;
       }
       @keyframes lock-fade {
         0%,
@@ -132,37 +140,37 @@ export class RegisterPage extends LitElement {
   override render() {
     return html`
       <main class="content">
-        ${
-          this.enter
-            ? html`<div class="inner fadeIn">
-                <div class="logo" aria-hidden="true">
-                  <img src="assets/icon/lock.png" alt="" width="60" height="60" />
-                  <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
-                </div>
-                <h1>Moon<span class="second">latch</span></h1>
-                <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
-                <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
-                <p>
-                  L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé
-                  Facebook, dont le lien t'a été communiqué par email.
-                </p>
-                <p>Amuse-toi bien et prends du plaisir !</p>
-                <br />
-                <label for="firstname">Quel est ton prénom ?</label>
-                <input
-                  id="firstname"
-                  type="text"
-                  autocomplete="given-name"
-                  maxlength="40"
-                  placeholder="Prénom"
-                  enterkeyhint="go"
-                  .value=${this.firstname}
-                  @input=${this.onInput}
-                  @keydown=${this.onKeyDown}
-                />
-              </div>`
-            : ''
-        }
+        <div
+          class="inner ${this.enter ? 'fadeIn' : 'pending'}"
+          ?inert=${!this.enter}
+          aria-hidden=${this.enter ? nothing : 'true'}
+        >
+          <div class="logo" aria-hidden="true">
+            <img src="assets/icon/lock.png" alt="" width="60" height="60" />
+            <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
+          </div>
+          <h1>Moon<span class="second">latch</span></h1>
+          <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
+          <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
+          <p>
+            L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé
+            Facebook, dont le lien t'a été communiqué par email.
+          </p>
+          <p>Amuse-toi bien et prends du plaisir !</p>
+          <br />
+          <label for="firstname">Quel est ton prénom ?</label>
+          <input
+            id="firstname"
+            type="text"
+            autocomplete="given-name"
+            maxlength="40"
+            placeholder="Prénom"
+            enterkeyhint="go"
+            .value=${this.firstname}
+            @input=${this.onInput}
+            @keydown=${this.onKeyDown}
+          />
+        </div>
       </main>
       <footer>
         <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
