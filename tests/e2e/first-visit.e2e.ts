@@ -98,7 +98,7 @@ test('a first visit on a phone asks for the offline cache once the registration 
 test.describe('with no service worker to answer from its cache', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the registration screen and its error dialog are drawn from the preloaded fonts alone', async ({ page }) => {
+  test('the registration screen and its error dialog are drawn from its own font cut alone', async ({ page }) => {
     // The rest of the French cut never comes: whatever needs it would wait for it.
     await page.route(/\/nunito-french-\d+-[\w-]+\.woff2$/, () => new Promise(() => undefined));
     await page.goto('?bridge=off');

@@ -66,6 +66,39 @@ test.describe('the registration content before it shows', () => {
     await expect(field).toHaveValue('Léa');
   });
 
+  for (const fonts of ['land late', 'never land'] as const)
+    test(`waits past 500 ms for its own font, 3 s at the most, when the fonts ${fonts}: never seen redrawn`, async ({
+      page,
+    }) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/nunito-first-\d+-[\w-]+\.woff2$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto('?bridge=off');
+      const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
+      for (let step = 0; step < 10 && !(await next.count()); step += 1) await page.clock.runFor(10);
+      await expect(next).toHaveCount(1);
+      const field = page.getByRole('textbox', FIELD);
+      await page.clock.runFor(900);
+      await expect(field).toHaveCount(0);
+      expect((await seenOpacity(page)) ?? 0).toBeLessThanOrEqual(0.01);
+      if (fonts === 'land late') {
+        release();
+        await expect.poll(() => page.evaluate(() => document.fonts.check('400 16px Nunito', 'Bienvenue'))).toBe(true);
+        await page.clock.runFor(50);
+      } else {
+        await page.clock.runFor(1900);
+        await expect(field).toHaveCount(0);
+        await page.clock.runFor(300);
+      }
+      await expect(field).toHaveCount(1);
+      await expect.poll(() => seenOpacity(page)).toBeGreaterThan(0.01);
+    });
+
   test('is never seen by a returning player whose profile is read within 500 ms', async ({ page }) => {
     await page.goto('?bridge=off');
     await writeStore(page, { user: { firstname: 'Léa' } });

@@ -5,6 +5,9 @@ import { afterNextPaint } from '../../platform/main-thread';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 
+const WEIGHTS = [400, 700];
+const FONT_WAIT_MS = 3000;
+
 /** The first screen of a new player: a welcome and the first name. */
 @customElement('register-page')
 export class RegisterPage extends LitElement {
@@ -100,10 +103,21 @@ export class RegisterPage extends LitElement {
   private markEntered: () => void = () => undefined;
 
   screenLoaded(): void {
-    setTimeout(() => {
+    void Promise.all([new Promise((resolve) => setTimeout(resolve, 500)), this.ownFontsIn()]).then(() => {
       this.enter = true;
       void this.updateComplete.then(() => afterNextPaint()).then(this.markEntered);
-    }, 500);
+    });
+  }
+
+  // The text is laid out in a fallback font until its own lands (so the browser
+  // records its paint at once), and shows only in its own, as a blocking font
+  // would: never redrawn in sight. Up to the 3 s a browser blocks text for.
+  private ownFontsIn(): Promise<unknown> {
+    const text = this.renderRoot.querySelector('.inner')?.textContent ?? '';
+    const loaded = Promise.all(WEIGHTS.map((weight) => document.fonts.load(`${weight} 1em Nunito`, text))).catch(
+      (error: unknown) => console.warn('register: the text shows in a fallback font', error),
+    );
+    return Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
   }
 
   next(): void {
