@@ -1,7 +1,7 @@
 // Nunito cut down to the characters French text uses, in two parts per
-// weight: the few that the registration screen shows, which the page
-// preloads so that its first screen paints once, with few bytes, and the rest,
-// loaded at the player's first touch.
+// weight: the few that the registration screen shows, so that its first
+// screen paints once, with few bytes, and the rest, loaded at the player's
+// first touch.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
