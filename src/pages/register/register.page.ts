@@ -2,11 +2,9 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { afterNextPaint } from '../../platform/main-thread';
+import { textFontsLoaded } from '../../platform/text-fonts';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
-
-const WEIGHTS = [400, 700];
-const FONT_WAIT_MS = 3000;
 
 /** The first screen of a new player: a welcome and the first name. */
 @customElement('register-page')
@@ -119,12 +117,9 @@ export class RegisterPage extends LitElement {
   // The text is laid out in a fallback font until its own lands (so the browser
   // records its paint at once), and shows only in its own, as a blocking font
   // would: never redrawn in sight. Up to the 3 s a browser blocks text for.
-  private ownFontsIn(): Promise<unknown> {
+  private ownFontsIn(): Promise<void> {
     const text = this.renderRoot.querySelector('.inner')?.textContent ?? '';
-    const loaded = Promise.all(WEIGHTS.map((weight) => document.fonts.load(`${weight} 1em Nunito`, text))).catch(
-      (error: unknown) => console.warn('register: the text shows in a fallback font', error),
-    );
-    return Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+    return textFontsLoaded(text, { family: 'Nunito', weights: [400, 700], waitMs: 3000 });
   }
 
   next(): void {
