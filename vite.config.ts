@@ -6,7 +6,6 @@ import { appRootRedirect } from './tools/vite/app-root-redirect.ts';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 import { inlineFirstScreen } from './tools/vite/inline-first-screen.ts';
 import { phoneHttpsPlugins } from './tools/vite/phone-https.ts';
-import { preloadFonts } from './tools/vite/preload-fonts.ts';
 import { securityHeaders } from './tools/vite/security-headers.ts';
 import { strayPageRedirect } from './tools/vite/stray-page-redirect.ts';
 
@@ -27,7 +26,6 @@ export default defineConfig(({ mode }) => ({
     ...phoneHttpsPlugins(mode),
     securityHeaders(),
     appRootRedirect(),
-    preloadFonts(/nunito-first-\d+-[\w-]+\.woff2$/),
     inlineFirstScreen(),
     // After the inlining: it allows the page's inline code by its hashes.
     contentSecurityPolicy(),

@@ -23,7 +23,10 @@ function watchStartUp() {
       ?.shadowRoot?.querySelector('register-page')
       ?.shadowRoot?.querySelector('footer button');
   const content = () =>
-    document.querySelector('my-app')?.shadowRoot?.querySelector('register-page')?.shadowRoot?.querySelector('.inner');
+    document
+      .querySelector('my-app')
+      ?.shadowRoot?.querySelector('register-page')
+      ?.shadowRoot?.querySelector('.inner:not([inert])');
   const poll = () => {
     // A task queued from a frame callback runs once that frame is painted.
     if (button()) setTimeout(() => (window.tapReadyAt ??= performance.now()), 0);
@@ -95,7 +98,7 @@ test('a first visit on a phone asks for the offline cache once the registration 
 test.describe('with no service worker to answer from its cache', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the registration screen and its error dialog are drawn from the preloaded fonts alone', async ({ page }) => {
+  test('the registration screen and its error dialog are drawn from its own font cut alone', async ({ page }) => {
     // The rest of the French cut never comes: whatever needs it would wait for it.
     await page.route(/\/nunito-french-\d+-[\w-]+\.woff2$/, () => new Promise(() => undefined));
     await page.goto('?bridge=off');
@@ -127,7 +130,7 @@ test.describe('with no service worker to answer from its cache', () => {
   });
 });
 
-test('the registration screen fades in from just above transparent, so that the browser records its paint', async ({
+test('the registration content paints, as good as transparent, before it shows: the browser records it then as the largest paint', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -139,14 +142,24 @@ test('the registration screen fades in from just above transparent, so that the 
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto('?bridge=off');
-  const next = page.locator('register-page').getByRole('button', { name: 'Suivant' });
+  const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
   // Still in its 2 s delay: drawn, but as good as transparent.
   expect(Number(await next.evaluate((button) => getComputedStyle(button).opacity))).toBeCloseTo(0.01, 3);
   await page.waitForTimeout(1500);
-  const paints = await page.evaluate(() => (window as unknown as { paints: { at: number; size: number }[] }).paints);
-  // The splash's logo paints first; the content, shown after 500 ms, must be recorded as larger.
-  expect(
-    paints.some((paint) => paint.at >= 500 && paint.size > 96 * 96),
-    JSON.stringify(paints),
-  ).toBe(true);
+  const { paints, shownAt } = await page.evaluate(() => {
+    const content = document
+      .querySelector('my-app')!
+      .shadowRoot!.querySelector('register-page')!
+      .shadowRoot!.querySelector('main')!.firstElementChild!;
+    // When the content began to fade in: the start of its fade, on the page's clock.
+    const fade = content.getAnimations().find((animation) => (animation as CSSAnimation).animationName === 'fade-in');
+    return {
+      paints: (window as unknown as { paints: { at: number; size: number }[] }).paints,
+      shownAt: Number(fade?.startTime),
+    };
+  });
+  // The splash's logo paints first; the content must then be recorded as larger, and nothing after it.
+  const largest = paints.at(-1);
+  expect(largest?.size, JSON.stringify(paints)).toBeGreaterThan(96 * 96);
+  expect(largest!.at, JSON.stringify({ paints, shownAt })).toBeLessThan(shownAt);
 });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
 
 import { parse } from 'acorn';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -98,22 +98,6 @@ describe('the size budgets of a fresh build', () => {
 const attribute = (tag: string, name: string) =>
   new RegExp(`\\s${name}(?:\\s*=\\s*["']([^"']*)["'])?(?=[\\s>/])`, 'i').exec(tag);
 
-/** The font files a face of this weight draws French letters from, as the browser picks it: the last face declared whose range holds "é". */
-function frenchFaceFile(css: string, weight: number): string | undefined {
-  const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((match) => match[1]);
-  const holdsE = (face: string) =>
-    (/unicode-range:\s*([^;}]+)/.exec(face)?.[1] ?? 'U+0-10FFFF').split(',').some((range) => {
-      const [from, to = from] = range
-        .trim()
-        .replace(/^U\+/i, '')
-        .split('-')
-        .map((hex) => parseInt(hex, 16));
-      return 0xe9 >= from && 0xe9 <= to;
-    });
-  const face = faces.filter((f) => new RegExp(`font-weight:\\s*${weight}\\b`).test(f) && holdsE(f)).at(-1);
-  return face && /url\(["']?([^"')]+\.woff2)["']?\)/.exec(face)?.[1];
-}
-
 describe('the page of a fresh build', () => {
   let html = '';
 
@@ -121,22 +105,19 @@ describe('the page of a fresh build', () => {
     html = readFileSync(join(outDir, 'index.html'), 'utf8');
   });
 
-  it('preloads, in CORS mode, the fonts of the French text in both weights, and no other font', () => {
-    const links = [...html.matchAll(/<link\b[^>]*>/gi)]
+  it('asks for nothing with the page: on a slow line the first screen waits for the page alone', () => {
+    const early = [...html.matchAll(/<link\b[^>]*>/gi)]
       .map(([tag]) => tag)
-      .filter((tag) => attribute(tag, 'rel')?.[1] === 'preload');
-    const fonts = links.filter((tag) => attribute(tag, 'as')?.[1] === 'font');
-    for (const tag of fonts) {
-      expect(attribute(tag, 'type')?.[1], tag).toBe('font/woff2');
-      // Without it the preload is fetched in another mode than the font and wasted.
-      expect(attribute(tag, 'crossorigin'), tag).not.toBeNull();
+      .filter((tag) => /^(pre|modulepre)load$/.test(attribute(tag, 'rel')?.[1] ?? ''));
+    expect(early).toEqual([]);
+    // Its fonts are in the inline style, asked for as the text is laid out, and shown in place of a fallback.
+    const css = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
+    for (const weight of [400, 700]) {
+      const face = [...css.matchAll(/@font-face\{([^}]*)\}/g)]
+        .map((match) => match[1])
+        .find((body) => new RegExp(`font-weight:${weight}\\b`).test(body) && /nunito-first-/.test(body));
+      expect(face, `${weight}`).toMatch(/font-display:swap/);
     }
-    const preloaded = fonts.map((tag) => posix.normalize(attribute(tag, 'href')![1]));
-    const cssFile = readdirSync(join(outDir, 'assets')).find((name) => /^index-.*\.css$/.test(name))!;
-    const css = readFileSync(join(outDir, 'assets', cssFile), 'utf8');
-    const used = [400, 700].map((weight) => frenchFaceFile(css, weight));
-    expect(used.every(Boolean), 'a French face for 400 and 700').toBe(true);
-    expect(preloaded.sort()).toEqual(used.map((file) => posix.join('assets', file!)).sort());
   });
 
   it("carries the first screen's code in one inline module script and its styles in one style element", () => {
@@ -169,20 +150,6 @@ describe('the page of a fresh build', () => {
     expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", hash(script)]);
     expect(directive('style-src')).toEqual(["'self'", hash(style)]);
     expect(directive('default-src')).toEqual(["'self'"]);
-  });
-
-  it("asks for the registration screen's padlocks with the page, after its code and at low priority", () => {
-    const links = [...html.matchAll(/<link\b[^>]*>/gi)].map((match) => ({ tag: match[0], at: match.index }));
-    const images = links.filter(
-      ({ tag }) => attribute(tag, 'rel')?.[1] === 'preload' && attribute(tag, 'as')?.[1] === 'image',
-    );
-    expect(images.map(({ tag }) => [attribute(tag, 'href')?.[1], attribute(tag, 'fetchpriority')?.[1]])).toEqual([
-      ['assets/icon/lock.png', 'low'],
-      ['assets/icon/open-lock.png', 'low'],
-    ]);
-    // On a slow line they would otherwise share it with the code the screen needs to answer a tap.
-    const code = links.filter(({ tag }) => attribute(tag, 'rel')?.[1] === 'modulepreload').map(({ at }) => at);
-    expect(Math.min(...images.map(({ at }) => at))).toBeGreaterThan(Math.max(...code, html.search(/<script\b/)));
   });
 });
 

@@ -1,7 +1,7 @@
 // Nunito cut down to the characters French text uses, in two parts per
-// weight: the few that the registration screen shows, which the page
-// preloads so that its first screen paints once, with few bytes, and the rest,
-// loaded at the player's first touch.
+// weight: the few that the registration screen shows, so that its first
+// screen paints once, with few bytes, and the rest, loaded at the player's
+// first touch.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -108,9 +108,10 @@ export async function drawFonts(out = FONT_DIR) {
 }
 
 /**
- * `font-display: block`: French text waits for its face rather than being
- * painted twice (the first screen's content fades in from transparent, so the
- * wait is not seen).
+ * The rest of French, `font-display: block`: text waits for its face rather
+ * than being painted twice. The first screen's cut, `swap`: the screen lays
+ * its text out at once, as good as transparent, so that the browser records
+ * its paint before the fonts land, and shows it only once they are in.
  * @param {string} part
  * @param {number} weight
  * @param {string} range
@@ -120,7 +121,7 @@ const fontFace = (part, weight, range) => `@font-face {
   font-family: Nunito;
   font-style: normal;
   font-weight: ${weight};
-  font-display: block;
+  font-display: ${part === 'first' ? 'swap' : 'block'};
   src: url('./nunito-${part}-${weight}.woff2') format('woff2');
   unicode-range: ${range};
 }

@@ -8,7 +8,16 @@ import { fileURLToPath } from 'node:url';
 import { launch } from './browser.mjs';
 import { serveHttp2 } from './http2-server.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
-import { coldStart, firstAnswer, firstPaint, heap, longTasks, transitions, warmStart } from './measure.mjs';
+import {
+  coldStart,
+  firstAnswer,
+  firstPaint,
+  firstVisitTask,
+  heap,
+  longTasks,
+  transitions,
+  warmStart,
+} from './measure.mjs';
 import { monkeySoak } from './monkey-soak.mjs';
 import { BUDGETS, firstScreenPayload, precacheBytes } from './payload.mjs';
 import { kb, mb, median, ms, printTable, ratio, withinBudget, writeJson } from './report.mjs';
@@ -18,8 +27,8 @@ import { build, buildReference, preview } from './server.mjs';
 
 /**
  * @typedef {'game' | 'reference' | 'fonts'} PageName
- * @typedef {Awaited<ReturnType<typeof firstAnswer>> & { lcp: Awaited<ReturnType<typeof firstPaint>> }} Visit
- *   One first visit; no paint is taken of the fonts page.
+ * @typedef {Awaited<ReturnType<typeof firstAnswer>> & { lcp: Awaited<ReturnType<typeof firstPaint>>, task: number }} Visit
+ *   One first visit, with the longest task of a traced one beside it; neither is taken of the fonts page.
  * @typedef {Awaited<ReturnType<typeof longTasks>>} TracedRun
  * @typedef {Awaited<ReturnType<typeof transitions>>['untracedLongTasks']} UntracedLongTasks
  */
@@ -75,7 +84,10 @@ async function main() {
         step(`first visit ${i + 1}/${FIRST_VISITS}, ${name} (CPU 4×, slow 3G, HTTP/2)`);
         const [url, screen] = pages[name];
         const answer = await firstAnswer(browser, url, screen);
-        visits[name].push({ ...answer, lcp: name === 'fonts' ? null : await firstPaint(browser, url) });
+        const fonts = name === 'fonts';
+        const lcp = fonts ? null : await firstPaint(browser, url);
+        const task = fonts ? NaN : (await firstVisitTask(browser, url, screen)).ms;
+        visits[name].push({ ...answer, lcp, task });
       }
     }
     const audits = [];
@@ -150,7 +162,7 @@ async function main() {
         value: first.longestTask,
         budget: 50,
         format: ms,
-        note: `median of the game's ${FIRST_VISITS} first visits (each its longest task of 50 ms or more, else 0): ${visits.game.map((visit) => Math.round(visit.longestTaskMs)).join(', ')} ms`,
+        note: `median of ${FIRST_VISITS} traced first visits of the game, the test driver's script left out: ${tasksOf(visits.game)} ms; the reference page's own, alike: ${ms(first.referenceTask)} (${tasksOf(visits.reference)} ms)`,
       },
       {
         figure: 'first visit: largest contentful paint / answer to a tap',
@@ -269,12 +281,15 @@ function summariseVisits(visits) {
   const [game, reference] = [lcpOf('game'), lcpOf('reference')];
   return {
     answer: { ...answer, ratio: answer.game / answer.reference },
-    longestTask: of('game', (visit) => visit.longestTaskMs),
+    longestTask: of('game', (visit) => visit.task),
+    referenceTask: of('reference', (visit) => visit.task),
     paint: { game: game.at, gameElement: game.element, reference: reference.at, referenceElement: reference.element },
     bytes: { game: of('game', (visit) => visit.bytes), reference: of('reference', (visit) => visit.bytes) },
     early: [...new Set(visits.game.flatMap((visit) => visit.early))],
   };
 }
+
+const tasksOf = (/** @type {Visit[]} */ visits) => visits.map((visit) => Math.round(visit.task)).join(', ');
 
 const inside = (/** @type {TaskPart[]} */ events) =>
   events

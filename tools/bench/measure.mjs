@@ -227,6 +227,35 @@ export async function firstAnswer(browser, url, screen) {
 }
 
 /**
+ * A first visit as above, under a performance trace: the longest task on the
+ * page's main thread from the navigation's commit to the painted answer, less the test
+ * driver's own script (its tap checks and reads run on that thread too), with
+ * what it spent its time on. Kept apart from the untraced visits: the tracer's
+ * own cost would weigh on their answer times.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} screen
+ */
+export async function firstVisitTask(browser, url, screen) {
+  const { context, page } = await probedPage(browser);
+  try {
+    await throttle(context, page, { network: SLOW_3G, cacheDisabled: true });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace;
+    let ms;
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      ms = await tapUntilAnswered(page, 60_000, screen);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    return { answeredMs: ms, ...longestTask(parseTrace(trace), { until: 'answered', afterCommit: true }) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * A first visit as above, left untouched for `settleMs` (any input ends the
  * browser's reports): the last largest contentful paint, or null when the
  * browser saw none (it leaves out text that fades in from transparent).
@@ -327,10 +356,7 @@ export async function longTasks(browser, url) {
   const { context, page } = await probedPage(browser);
   try {
     await throttle(context, page);
-    // No per-call V8 events ("v8.execute"): they slow script down and would time the tracer.
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let trace;
     try {
       await toOpeningStory(page, url);
@@ -339,15 +365,27 @@ export async function longTasks(browser, url) {
       trace = await browser.stopTracing();
     }
     const seen = (await readProbe(page)).longTasks;
-    const events = /** @type {Parameters<typeof longestTask>[0]} */ (JSON.parse(maybeGunzip(trace).toString('utf8')));
-    return { ...longestTask(events), pageLongTasks: seen };
+    return { ...longestTask(parseTrace(trace)), pageLongTasks: seen };
   } finally {
     await context.close();
   }
 }
 
+// No per-call V8 events ("v8.execute"): they slow script down and would time the tracer.
+// "devtools" marks the driver's protocol commands.
+const TRACE_CATEGORIES = [
+  'devtools',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
 /** @param {Buffer} buffer */
 const maybeGunzip = (buffer) => (buffer[0] === 0x1f && buffer[1] === 0x8b ? gunzipSync(buffer) : buffer);
+
+const parseTrace = (/** @type {Buffer} */ trace) =>
+  /** @type {Parameters<typeof longestTask>[0]} */ (JSON.parse(maybeGunzip(trace).toString('utf8')));
 
 /** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {

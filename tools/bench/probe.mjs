@@ -54,7 +54,13 @@ export function probe() {
     if (dialog?.querySelector('h2')?.textContent === 'Erreur') {
       bench.dialogAt = performance.now();
       // A timeout queued in the next frame's callback runs once that frame is painted.
-      requestAnimationFrame(() => setTimeout(() => (bench.dialogPaintedAt = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.dialogPaintedAt = performance.now();
+          // Ends the first visit's window in a trace.
+          console.timeStamp('answered');
+        }, 0),
+      );
     }
   }).observe(document, { childList: true, subtree: true });
 

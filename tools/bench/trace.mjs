@@ -19,9 +19,11 @@
  * screen shown when it ran (from the probe's "screen: …" time stamps) and the
  * events inside it that took the most time.
  * @param {unknown[] | { traceEvents: unknown[] }} trace
+ * @param {{ until?: string, afterCommit?: boolean }} [options] only tasks begun before the first time
+ *   stamp with the message `until`; with `afterCommit`, only those after the page's navigation committed
  * @returns {LongestTask}
  */
-export function longestTask(trace) {
+export function longestTask(trace, { until, afterCommit = false } = {}) {
   const events = /** @type {TraceEvent[]} */ (Array.isArray(trace) ? trace : trace.traceEvents);
   const mainThreads = new Set(
     events
@@ -29,18 +31,68 @@ export function longestTask(trace) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = (/** @type {TraceEvent} */ e) => mainThreads.has(`${e.pid}:${e.tid}`);
-  const rawTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
+  let end = Infinity;
+  if (until !== undefined) {
+    const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === until);
+    if (!stamp) throw new Error(`the trace has no time stamp "${until}"`);
+    end = stamp.ts;
+  }
+  let start = -Infinity;
+  const allTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
+  if (afterCommit) {
+    // The commit tears the blank page down and makes the new page's script
+    // contexts, the driver's among them: the browser's work, alike for any page.
+    const commit = events
+      .filter((e) => e.name === 'CommitLoad' && onMain(e) && /^https?:/.test(e.args?.data?.url ?? '') && e.ts < end)
+      .at(-1);
+    if (!commit) throw new Error('the trace has no committed navigation');
+    const holder = allTasks.find(
+      (task) => task.pid === commit.pid && task.ts <= commit.ts && commit.ts <= task.ts + task.dur,
+    );
+    start = holder ? holder.ts + holder.dur : commit.ts;
+  }
+  const rawTasks = allTasks.filter((e) => e.ts < end && e.ts >= start);
   if (rawTasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
-  // Script evaluated without a URL is the test driver's, sent over the DevTools
-  // protocol (its injected helpers, page.evaluate): the page's own policy has no
-  // 'unsafe-eval', so it cannot run such script itself. Its time is not the app's.
-  const driverScripts = events.filter(
-    (e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e) && !e.args?.data?.url && e.dur > 0,
-  );
+  // The test driver's work: the DevTools protocol commands it sends (its
+  // injected helpers, page.evaluate) and script without a URL, which is its
+  // own or the bench's probe (the page's policy has no 'unsafe-eval', so it
+  // cannot run such script itself). Not the app's time; but style and layout
+  // it forces early are the page's, due in the next frame anyway.
+  const isDriver = (/** @type {TraceEvent} */ e) =>
+    e.name === 'DevToolsSession::DispatchProtocolCommand' ||
+    ((e.name === 'EvaluateScript' || e.name === 'FunctionCall') && !e.args?.data?.url);
+  const within = (/** @type {TraceEvent} */ outer, /** @type {TraceEvent} */ e) =>
+    e !== outer &&
+    e.pid === outer.pid &&
+    e.tid === outer.tid &&
+    e.ts >= outer.ts &&
+    e.ts + e.dur <= outer.ts + outer.dur;
+  /** @type {TraceEvent[]} */
+  const driverScripts = [];
+  // Everything inside the driver's work but the page's forced style and layout.
+  /** @type {Set<TraceEvent>} */
+  const driverTree = new Set();
+  /** @type {Map<TraceEvent, number>} */
+  const forcedIn = new Map();
+  /** @type {Map<string, TraceEvent>} */
+  const openDriver = new Map();
+  const timed = events
+    .filter((e) => e.ph === 'X' && onMain(e) && e.dur > 0 && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  for (const e of timed) {
+    const thread = `${e.pid}:${e.tid}`;
+    const outer = openDriver.get(thread);
+    if (outer && within(outer, e)) {
+      if (e.name === 'Layout' || e.name === 'UpdateLayoutTree') forcedIn.set(outer, (forcedIn.get(outer) ?? 0) + e.dur);
+      else driverTree.add(e);
+    } else if (isDriver(e)) {
+      openDriver.set(thread, e);
+      driverScripts.push(e);
+      driverTree.add(e);
+    }
+  }
   const driverTimeIn = (/** @type {TraceEvent} */ task) =>
-    driverScripts
-      .filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
-      .reduce((sum, e) => sum + e.dur, 0);
+    driverScripts.filter((e) => within(task, e)).reduce((sum, e) => sum + e.dur - (forcedIn.get(e) ?? 0), 0);
   const tasks = rawTasks.map((task) => {
     const driver = driverTimeIn(task);
     return { ...task, end: task.ts + task.dur, dur: task.dur - driver, driverDur: driver };
@@ -78,7 +130,7 @@ export function longestTask(trace) {
           e.ts + (e.dur ?? 0) <= task.end &&
           e.dur > 0,
       )
-      .filter((e) => !WRAPPERS.has(e.name) && !driverScripts.includes(e))
+      .filter((e) => !WRAPPERS.has(e.name) && !driverTree.has(e))
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 6)
       .map((e) => ({ name: e.name, ms: round(e.dur / 1000), detail: detailOf(e) }));

@@ -35,4 +35,50 @@ describe('longestTask', () => {
     expect(result).toMatchObject({ ms: 55, over50: 1, driverMs: 45 });
     expect(result.inside[0]).toMatchObject({ name: 'EvaluateScript', ms: 50 });
   });
+
+  it('counts only the tasks begun before a given time stamp', () => {
+    const stamp = (ts: number, message: string) => ({
+      ph: 'I',
+      name: 'TimeStamp',
+      ...main,
+      ts,
+      args: { data: { message } },
+    });
+    const trace = [meta, task(0, 30), task(100_000, 45), stamp(160_000, 'answered'), task(200_000, 80)];
+    expect(longestTask(trace, { until: 'answered' })).toMatchObject({ ms: 45, tasks: 2, over50: 0 });
+    expect(longestTask(trace)).toMatchObject({ ms: 80 });
+    expect(() => longestTask(trace, { until: 'never' })).toThrow(/never/);
+  });
+
+  it("counts the driver's protocol commands and the probe's script once, but not the layout they force", () => {
+    const trace = [
+      meta,
+      // A command that runs an evaluation: 40 ms of the driver's, not 70.
+      task(0, 50),
+      inside('DevToolsSession::DispatchProtocolCommand', 1000, 40),
+      inside('EvaluateScript', 5000, 30),
+      // The probe's frame callback forces a 25 ms layout the page owes anyway.
+      task(100_000, 60),
+      inside('FunctionCall', 101_000, 45),
+      inside('Layout', 110_000, 25),
+      inside('FunctionCall', 150_000, 5, 'http://127.0.0.1/'),
+    ];
+    const result = longestTask(trace);
+    expect(result).toMatchObject({ ms: 40, driverMs: 60, over50: 0 });
+    expect(result.inside.map((e) => e.name)).toEqual(['Layout', 'FunctionCall']);
+  });
+
+  it("leaves out what comes before the page's navigation commits", () => {
+    const commit = (ts: number, url: string) => ({ ...inside('CommitLoad', ts, 1), args: { data: { url } } });
+    const trace = [
+      meta,
+      task(0, 70),
+      commit(1000, 'about:blank'),
+      task(100_000, 90),
+      commit(150_000, 'https://127.0.0.1/'),
+      task(200_000, 30),
+    ];
+    expect(longestTask(trace, { afterCommit: true })).toMatchObject({ ms: 30, tasks: 1 });
+    expect(longestTask(trace)).toMatchObject({ ms: 90, tasks: 3 });
+  });
 });

@@ -176,8 +176,7 @@ export function inlineFirstScreen(pageFile = 'index.html'): Plugin {
           .update(Object.keys(bundle).sort().join('\n'))
           .digest('base64url')
           .slice(0, 16);
-        // Last in the head: after the fonts it preloads, which must land before the text paints, and
-        // before the padlocks in the body, which would otherwise share a slow line with the code.
+        // Last in the head, so that the page's own markup comes first.
         const head = [
           `<meta name="${BUILD_MARKER}" content="${build}">`,
           ...styles.map((text) => `<style>${text}</style>`),

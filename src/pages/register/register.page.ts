@@ -1,7 +1,8 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { afterNextPaint } from '../../platform/main-thread';
+import { textFontsLoaded } from '../../platform/text-fonts';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
 
@@ -29,6 +30,14 @@ export class RegisterPage extends LitElement {
       }
       .logo img.open {
         animation-delay: 4s;
+      }
+      /* Laid out from the first render, so that showing it at 500 ms costs no layout; until then
+         as good as invisible, yet painted, so that the browser records it as the largest paint. */
+      .pending {
+        opacity: 0.01;
+      }
+      .pending .logo img {
+        animation: none;
       }
       @keyframes lock-fade {
         0%,
@@ -81,6 +90,7 @@ export class RegisterPage extends LitElement {
 
   @state() firstname = '';
   @state() enter = false;
+  @state() private laidOut = false;
 
   constructor(private readonly services: Services) {
     super();
@@ -92,10 +102,24 @@ export class RegisterPage extends LitElement {
   private markEntered: () => void = () => undefined;
 
   screenLoaded(): void {
-    setTimeout(() => {
+    // The content in tasks of its own once the button's frame is painted: with it, that frame made one long task.
+    const laidOut = afterNextPaint().then(() => {
+      this.laidOut = true;
+      return this.updateComplete;
+    });
+    const ownFonts = laidOut.then(() => this.ownFontsIn());
+    void Promise.all([new Promise((resolve) => setTimeout(resolve, 500)), ownFonts]).then(() => {
       this.enter = true;
       void this.updateComplete.then(() => afterNextPaint()).then(this.markEntered);
-    }, 500);
+    });
+  }
+
+  // The text is laid out in a fallback font until its own lands (so the browser
+  // records its paint at once), and shows only in its own, as a blocking font
+  // would: never redrawn in sight. Up to the 3 s a browser blocks text for.
+  private ownFontsIn(): Promise<void> {
+    const text = this.renderRoot.querySelector('.inner')?.textContent ?? '';
+    return textFontsLoaded(text, { family: 'Nunito', weights: [400, 700], waitMs: 3000 });
   }
 
   next(): void {
@@ -131,42 +155,46 @@ export class RegisterPage extends LitElement {
   // the app opens here and the way back is the episode list's arrow, far above.
   override render() {
     return html`
-      <main class="content">
-        ${
-          this.enter
-            ? html`<div class="inner fadeIn">
-                <div class="logo" aria-hidden="true">
-                  <img src="assets/icon/lock.png" alt="" width="60" height="60" />
-                  <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
-                </div>
-                <h1>Moon<span class="second">latch</span></h1>
-                <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
-                <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
-                <p>
-                  L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé
-                  Facebook, dont le lien t'a été communiqué par email.
-                </p>
-                <p>Amuse-toi bien et prends du plaisir !</p>
-                <br />
-                <label for="firstname">Quel est ton prénom ?</label>
-                <input
-                  id="firstname"
-                  type="text"
-                  autocomplete="given-name"
-                  maxlength="40"
-                  placeholder="Prénom"
-                  enterkeyhint="go"
-                  .value=${this.firstname}
-                  @input=${this.onInput}
-                  @keydown=${this.onKeyDown}
-                />
-              </div>`
-            : ''
-        }
-      </main>
+      <main class="content">${this.laidOut ? this.renderContent() : nothing}</main>
       <footer>
         <button class="footer-button fadeIn2" type="button" @click=${this.next}>Suivant</button>
       </footer>
+    `;
+  }
+
+  private renderContent() {
+    return html`
+      <div
+        class="inner ${this.enter ? 'fadeIn' : 'pending'}"
+        ?inert=${!this.enter}
+        aria-hidden=${this.enter ? nothing : 'true'}
+      >
+        <div class="logo" aria-hidden="true">
+          <img src="assets/icon/lock.png" alt="" width="60" height="60" />
+          <img class="open" src="assets/icon/open-lock.png" alt="" width="60" height="60" />
+        </div>
+        <h1>Moon<span class="second">latch</span></h1>
+        <p>Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.</p>
+        <p>N'oublies pas d'activer toutes les autorisations pour ne pas être bloqué sur certaines enigmes.</p>
+        <p>
+          L'application étant actuellement en bêta privé, n'hésites pas à faire tes retours sur le groupe privé
+          Facebook, dont le lien t'a été communiqué par email.
+        </p>
+        <p>Amuse-toi bien et prends du plaisir !</p>
+        <br />
+        <label for="firstname">Quel est ton prénom ?</label>
+        <input
+          id="firstname"
+          type="text"
+          autocomplete="given-name"
+          maxlength="40"
+          placeholder="Prénom"
+          enterkeyhint="go"
+          .value=${this.firstname}
+          @input=${this.onInput}
+          @keydown=${this.onKeyDown}
+        />
+      </div>
     `;
   }
 }
