@@ -102,6 +102,18 @@ describe('ChallengePage frame', () => {
     ).toBe('01:50');
   });
 
+  it('renders no countdown panel once the screen is out of the page and its countdown closed', async () => {
+    vi.useFakeTimers();
+    screen.hideStory();
+    await settled(screen);
+    expect(shown(screen).chrono).toBe(true);
+    // A redraw asked for just before the screen goes runs after it has gone.
+    screen.requestUpdate();
+    screen.remove();
+    await expect(screen.updateComplete).resolves.toBe(true);
+    expect(shown(screen).chrono).toBe(false);
+  });
+
   it("asks for the next screen's code once the screen is shown and the main thread is idle, not before", async () => {
     let idle!: () => void;
     vi.spyOn(screen as unknown as { idle: () => Promise<void> }, 'idle').mockReturnValue(

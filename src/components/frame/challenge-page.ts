@@ -6,6 +6,7 @@ import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 
 import { EpisodePage, type FooterAction } from './episode-page';
+import type { RunningCountdown } from './running-countdown';
 import type { SensorController } from './sensor-controller';
 import { StatusRegion } from './status-region';
 import { endStatus } from './status-texts';
@@ -141,15 +142,16 @@ export abstract class ChallengePage extends EpisodePage {
 
   protected override renderBelow(): TemplateResult {
     return html`
-      ${this.showsChrono && this.challengeMounted && this.chronoMounted ? this.renderChrono() : nothing}
+      ${this.showsChrono && this.challengeMounted && this.chronoMounted && this.session.countdown ? this.renderChrono(this.session.countdown) : nothing}
       ${this.enterFooter ? html`<end-story-component tabindex="-1">${this.renderEnd()}</end-story-component>` : nothing}
       ${this.status.render()}
     `;
   }
 
-  protected renderChrono(): TemplateResult {
+  // A redraw asked for before the screen went can run after its countdown has closed: no panel then.
+  protected renderChrono(countdown: RunningCountdown): TemplateResult {
     return html`<chrono-component
-      .countdown=${this.session.countdown}
+      .countdown=${countdown}
       .indices=${this.indices}
       @clickInfo=${this.onInfo}
       @hint=${this.onHint}

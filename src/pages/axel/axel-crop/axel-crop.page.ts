@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import type { RunningCountdown } from '../../../components/frame/running-countdown';
 import { zoomablePicture } from '../../../components/frame/story-picture';
 import type { Services } from '../../../ui/services';
 import { cipherStatus } from './crop-status';
@@ -118,8 +119,8 @@ export class AxelCropPage extends ChallengePage {
     `;
   }
 
-  protected override renderChrono() {
-    return html`<div class="chrono-slot ${this.showChrono ? '' : 'invisible'}">${super.renderChrono()}</div>`;
+  protected override renderChrono(countdown: RunningCountdown) {
+    return html`<div class="chrono-slot ${this.showChrono ? '' : 'invisible'}">${super.renderChrono(countdown)}</div>`;
   }
 
   protected renderEnd() {
