@@ -113,6 +113,11 @@ test.describe('the registration content before it shows', () => {
       seen.push(await seenOpacity(page));
     }
     await expect(home).toBeVisible();
+    // It stays under the episode list until a frame has painted that: unseen there too, until it goes.
+    for (let step = 0; step < 30 && (await page.locator('register-page').count()); step += 1) {
+      await page.clock.runFor(16);
+      seen.push(await seenOpacity(page));
+    }
     await expect(page.locator('register-page')).toHaveCount(0);
     expect(Math.max(0, ...seen.map((opacity) => opacity ?? 0))).toBeLessThanOrEqual(0.01);
   });
