@@ -144,15 +144,25 @@ export abstract class EpisodePage extends LitElement {
     this.footerShown = action;
   }
 
-  // The tap's own task also lays out and paints a frame: what the button does
-  // runs in a task of its own after it, and a second tap meanwhile is the same tap.
+  /**
+   * Runs what a tap does in a task of its own, after the tap's: that task also
+   * lays out and paints a frame, and with a redraw in it too it held a slow
+   * phone's main thread too long.
+   */
+  protected afterTap(run: () => void): void {
+    void nextTask().then(() => {
+      if (this.isConnected) run();
+    });
+  }
+
+  // A second tap before the action has run is the same tap.
   private readonly onFooterTap = () => {
     const action = this.footerShown;
     if (!action || this.footerTapped) return;
     this.footerTapped = true;
-    void nextTask().then(() => {
+    this.afterTap(() => {
       this.footerTapped = false;
-      if (this.isConnected) action.run.call(this);
+      action.run.call(this);
     });
   };
 
