@@ -266,8 +266,15 @@ describe('ChallengePage frame', () => {
     it('moves focus from the "Suivant" that closed the story to the challenge, once it is built', async () => {
       footerButton().disabled = false;
       footerButton().focus();
-      footerButton().click();
+      // Blurred while the story is still drawn: not by being taken out of a freshly drawn screen.
+      const storyAtBlur: boolean[] = [];
+      const button = footerButton();
+      button.addEventListener('blur', () =>
+        storyAtBlur.push(button.isConnected && screen.shadowRoot!.querySelector('start-story-component') !== null),
+      );
+      button.click();
       await settled(screen);
+      expect(storyAtBlur).toEqual([true]);
       expect(focused()).toBe(screen.shadowRoot!.querySelector('.challenge'));
     });
 
