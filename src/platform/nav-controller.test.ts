@@ -268,7 +268,7 @@ describe('NavController moving away from a shown screen', () => {
       gates.task.shift()!();
       await settle();
       expect(log).toEqual(created);
-      expect(shown()).toEqual(['Home (inert)', 'Door']);
+      expect(shown()).toEqual(['Home (below) (inert)', 'Door']);
 
       gates.paint.shift()!();
       await moved;
@@ -316,18 +316,22 @@ describe('NavController moving away from a shown screen', () => {
     expect(host.children).toHaveLength(2);
     expect(home.inert).toBe(true);
     expect(home.getAttribute('aria-hidden')).toBe('true');
+    // Shown until the new one is drawn over it.
+    expect(home.hidden).toBe(false);
     rendered();
+    await settle();
+    expect(home.hidden).toBe(true);
     await moved;
     expect(home.isConnected).toBe(false);
   });
 
-  it('tears the replaced screen down, or hides the one below, only after the frame', async () => {
+  it('hides the screens under the new one once it is drawn, and tears the replaced ones down only after the frame', async () => {
     await nav.setRoot('Home');
     const pushed = nav.push('Door');
     await settle();
     gates.task.shift()!();
     await settle();
-    expect(shown()).toEqual(['Home (inert)', 'Door']);
+    expect(shown()).toEqual(['Home (below) (inert)', 'Door']);
     gates.paint.shift()!();
     await pushed;
     expect(shown()).toEqual(['Home (below)', 'Door']);
@@ -336,7 +340,7 @@ describe('NavController moving away from a shown screen', () => {
     await settle();
     gates.task.shift()!();
     await settle();
-    expect(shown()).toEqual(['Home (below)', 'Door (inert)', 'Home']);
+    expect(shown()).toEqual(['Home (below)', 'Door (below) (inert)', 'Home']);
     gates.paint.shift()!();
     await root;
     expect(shown()).toEqual(['Home']);

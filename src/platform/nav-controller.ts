@@ -29,8 +29,9 @@ const browserSteps: MoveSteps = {
  * On a slow phone all of that in one task would hold the main thread far too
  * long, so a move away from a shown screen is cut in three: the tap's own task
  * (and the frame it paints) does none of it, the new screen is created and
- * rendered on top in a task of its own, and what it replaces is torn down
- * once a frame has painted it, when laying out the new screen is already done.
+ * rendered on top in a task of its own, the screens it covers hidden once it
+ * is drawn, and what it replaces is torn down once a frame has painted it,
+ * when laying out the new screen is already done.
  * Moves run one at a time in the order asked, so a double tap cannot
  * interleave two of them, and a move asked for again while it is still under
  * way is not made twice. Screens are asked for by name; the table handed in
@@ -69,10 +70,11 @@ export class NavController<N extends string, S> {
       `root ${name}`,
       () => this.setRoot(name),
       async () => {
+        const shown = this.stack.filter((below) => !below.hidden);
         const screen = await this.show(name, false, this.stack);
         const replaced = this.stack.splice(0, this.stack.length, screen);
         if (replaced.length) await this.steps.afterNextPaint();
-        this.leave(replaced);
+        for (const left of shown) left.screenLeft?.();
         screen.screenActive?.();
         this.remove(replaced);
       },
@@ -88,10 +90,7 @@ export class NavController<N extends string, S> {
         const screen = await this.show(name, this.stack.length > 0);
         this.stack.push(screen);
         if (below) await this.steps.afterNextPaint();
-        if (below) {
-          below.hidden = true;
-          setUnder(below, false);
-        }
+        if (below) setUnder(below, false);
         below?.screenLeft?.();
         screen.screenActive?.();
       },
@@ -106,7 +105,7 @@ export class NavController<N extends string, S> {
         const leaving = this.stack.pop()!;
         const below = this.top!;
         below.hidden = false;
-        this.leave([leaving]);
+        leaving.screenLeft?.();
         below.screenActive?.();
         this.remove([leaving]);
       },
@@ -136,6 +135,9 @@ export class NavController<N extends string, S> {
       for (const below of under) setUnder(below, false);
       throw error;
     }
+    // Drawn, the new screen covers them: hidden, the frame that paints it styles
+    // none of them, where turning a screen inert restyles all it holds.
+    for (const below of under) below.hidden = true;
     screen.screenLoaded?.();
     return screen;
   }
@@ -151,10 +153,6 @@ export class NavController<N extends string, S> {
       loading.catch(() => this.loaded.delete(name));
     }
     return loading;
-  }
-
-  private leave(screens: ScreenElement[]): void {
-    for (const screen of screens) if (!screen.hidden) screen.screenLeft?.();
   }
 
   // Once focus is on the screen now shown: taking the focused control out of

@@ -41,7 +41,7 @@ test.describe('in high contrast', () => {
     const marks = page.locator('axel-porte-page .indicator span');
     await expect(marks.nth(0)).toHaveCSS('opacity', '1');
     await expect(marks.nth(1)).toHaveCSS('opacity', '0');
-    // The flash lasts 100 ms: the border is read in the same task as the wrong key.
+    // The flash lasts 100 ms: the border is read as soon as the wrong key is handled, a task after its tap.
     const borders = await page
       .locator('axel-porte-page')
       .evaluate(async (screen: HTMLElement & { updateComplete: Promise<unknown> }) => {
@@ -54,6 +54,7 @@ test.describe('in high contrast', () => {
         [...screen.shadowRoot!.querySelectorAll('button')]
           .find((button) => button.textContent?.trim() === '1')!
           .click();
+        await new Promise((resolve) => setTimeout(resolve, 0));
         await screen.updateComplete;
         return { before, flashing: border() };
       });

@@ -120,12 +120,11 @@ test.describe('a screen reader hears what changes', () => {
     await openEpisodeAt(page, 'AxelPortePage');
     await closeStory(page);
     const status = challengeStatus(page);
-    const heard: string[] = [];
-    for (const key of DOOR_CODE.slice(0, 3)) {
-      await page.getByRole('button', { name: `Touche ${key}`, exact: true }).click();
-      heard.push((await status.textContent()) ?? '');
+    // Each key is handled a task after its tap: what it says is waited for, digit by digit.
+    for (const [i, said] of ['1 chiffre correct', '2 chiffres corrects', '3 chiffres corrects'].entries()) {
+      await page.getByRole('button', { name: `Touche ${DOOR_CODE[i]}`, exact: true }).click();
+      await expect(status).toHaveText(said);
     }
-    expect(heard).toEqual(['1 chiffre correct', '2 chiffres corrects', '3 chiffres corrects']);
     await page.getByRole('button', { name: `Touche ${DOOR_CODE[3]}`, exact: true }).click();
     await expect(endPanel(page)).toBeVisible();
     await expectSolvedSaid(page);

@@ -134,7 +134,24 @@ describe('ChallengePage frame', () => {
     await stateOf(false, true);
     await vi.advanceTimersByTimeAsync(300);
     screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(services.roots).toEqual(['LuneEndPage']);
+  });
+
+  // The tap's own task lays out and paints a frame: the action comes after it, once however many taps land meanwhile.
+  it('runs the footer action in a task after the tap, once for taps that land before it', async () => {
+    vi.useFakeTimers();
+    await stateOf(false, true);
+    await vi.advanceTimersByTimeAsync(300);
+    const button = screen.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!;
+    button.click();
+    button.click();
+    expect(services.roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.roots).toEqual(['LuneEndPage']);
+    button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.roots).toEqual(['LuneEndPage', 'LuneEndPage']);
   });
 
   // The second tap of a double tap must not act on what the first one brought.
@@ -189,6 +206,7 @@ describe('ChallengePage frame', () => {
     const button = page.shadowRoot!.querySelector<HTMLButtonElement>('footer button')!;
     expect(button.disabled).toBe(false);
     button.click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(services.roots).toEqual(['LuneEndPage']);
   });
 
@@ -260,8 +278,15 @@ describe('ChallengePage frame', () => {
     it('moves focus from the "Suivant" that closed the story to the challenge, once it is built', async () => {
       footerButton().disabled = false;
       footerButton().focus();
-      footerButton().click();
+      // Blurred while the story is still drawn: not by being taken out of a freshly drawn screen.
+      const storyAtBlur: boolean[] = [];
+      const button = footerButton();
+      button.addEventListener('blur', () =>
+        storyAtBlur.push(button.isConnected && screen.shadowRoot!.querySelector('start-story-component') !== null),
+      );
+      button.click();
       await settled(screen);
+      expect(storyAtBlur).toEqual([true]);
       expect(focused()).toBe(screen.shadowRoot!.querySelector('.challenge'));
     });
 

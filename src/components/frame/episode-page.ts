@@ -1,11 +1,11 @@
 import '../breadcrumb/breadcrumb.component';
 import '../options/options.component';
 
-import { type CSSResultGroup, html, LitElement, nothing, type TemplateResult } from 'lit';
+import { type CSSResultGroup, html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 
-import { whenIdle } from '../../platform/main-thread';
+import { nextTask, whenIdle } from '../../platform/main-thread';
 import type { EpisodeId, EpisodeScreenName } from '../../providers/episodes/episode-catalogue';
 import type { PageRef } from '../../providers/episodes/page-ref';
 import type { Services } from '../../ui/services';
@@ -53,6 +53,10 @@ export abstract class EpisodePage extends LitElement {
   @query('.scroll') private scrollArea?: HTMLElement;
   private readonly footerGuard = new FooterGuard(this, () => this.footerAction()?.id ?? null);
   protected readonly focusKeeper = new FocusKeeper(this, () => this.focusTarget());
+  /** The footer button's action as last drawn. */
+  private footerShown: FooterAction | null = null;
+  /** A tap on the footer button waits for its own task. */
+  private footerTapped = false;
 
   constructor(
     protected readonly services: Services,
@@ -132,6 +136,36 @@ export abstract class EpisodePage extends LitElement {
     this.requestUpdate();
   };
 
+  // Another action is another button: the one drawn goes in this redraw.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    const action = this.footerAction();
+    if (action?.id !== this.footerShown?.id) this.focusKeeper.letGo(this.renderRoot.querySelector('.footer-button'));
+    this.footerShown = action;
+  }
+
+  /**
+   * Runs what a tap does in a task of its own, after the tap's: that task also
+   * lays out and paints a frame, and with a redraw in it too it held a slow
+   * phone's main thread too long.
+   */
+  protected afterTap(run: () => void): void {
+    void nextTask().then(() => {
+      if (this.isConnected) run();
+    });
+  }
+
+  // A second tap before the action has run is the same tap.
+  private readonly onFooterTap = () => {
+    const action = this.footerShown;
+    if (!action || this.footerTapped) return;
+    this.footerTapped = true;
+    this.afterTap(() => {
+      this.footerTapped = false;
+      action.run.call(this);
+    });
+  };
+
   override render() {
     return html`
       <header class="purple">
@@ -154,7 +188,7 @@ export abstract class EpisodePage extends LitElement {
 
   // Another action is another button, so that its fade plays again; each is held back a moment (see FooterGuard).
   private renderFooter(): unknown {
-    const action = this.footerAction();
+    const action = this.footerShown;
     if (!action) return nothing;
     return keyed(
       action.id,
@@ -162,7 +196,7 @@ export abstract class EpisodePage extends LitElement {
         class="footer-button ${action.fade ?? 'fadeIn'}"
         type="button"
         ?disabled=${!this.footerGuard.ready}
-        @click=${action.run}
+        @click=${this.onFooterTap}
       >
         ${action.label}
       </button>`,

@@ -77,4 +77,24 @@ describe('FocusKeeper', () => {
     expect(panel.shadowRoot!.activeElement).toBeNull();
     expect(document.activeElement).toBe(stays);
   });
+
+  it('takes focus off a control it is told goes while the old drawing is still there, then moves it on', async () => {
+    const panel = document.createElement('closing-panel') as ClosingPanel;
+    document.body.append(panel);
+    await panel.updateComplete;
+    const button = panel.renderRoot.querySelector('button')!;
+    button.focus();
+    const drawnAtBlur: boolean[] = [];
+    button.addEventListener('blur', () => drawnAtBlur.push(panel.renderRoot.querySelector('.panel') !== null));
+    panel.keeper.letGo(panel.renderRoot.querySelector('.panel'));
+    expect(panel.shadowRoot!.activeElement).toBe(button);
+
+    panel.keeper.letGo(button);
+    panel.closed = true;
+    await panel.updateComplete;
+    expect(drawnAtBlur).toEqual([false]);
+    panel.painted[0]();
+    await Promise.resolve();
+    expect(panel.shadowRoot!.activeElement).toBe(panel.renderRoot.querySelector('.panel'));
+  });
 });

@@ -33,6 +33,19 @@ export class FocusKeeper implements ReactiveController {
     this.held = around.activeElement === this.host ? (this.host.shadowRoot?.activeElement ?? null) : null;
   }
 
+  /**
+   * Takes focus off a control of the screen that the coming redraw removes,
+   * while the page is still laid out: Chromium lays the page out again when
+   * the focused element leaves it, which after the redraw means laying out
+   * all it just drew inside the redraw's own task. Focus then moves as for a
+   * control that went.
+   */
+  letGo(control: Element | null | undefined): void {
+    if (!control || this.host.shadowRoot?.activeElement !== control) return;
+    (control as HTMLElement).blur();
+    this.lost = true;
+  }
+
   hostUpdated(): void {
     if (this.held && !this.held.isConnected) this.lost = true;
     this.held = null;

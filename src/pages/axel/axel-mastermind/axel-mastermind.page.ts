@@ -205,7 +205,7 @@ export class AxelMastermindPage extends ChallengePage {
         )}
       </ol>
       <div class="keypad">
-        ${KEY_ROWS.flat().map((key) => html`<button type="button" aria-label="Touche ${key}" @click=${() => this.clickButton(key)}>${key}</button>`)}
+        ${KEY_ROWS.flat().map((key) => html`<button type="button" aria-label="Touche ${key}" @click=${() => this.afterTap(() => this.clickButton(key))}>${key}</button>`)}
       </div>
     `;
   }

@@ -77,7 +77,7 @@ export class AxelPortePage extends ChallengePage {
               type="button"
               class=${key === '0' ? 'zero' : ''}
               aria-label="Touche ${key}"
-              @click=${() => this.clickButton(key)}
+              @click=${() => this.afterTap(() => this.clickButton(key))}
             >
               ${key}
             </button>`,

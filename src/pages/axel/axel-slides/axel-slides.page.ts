@@ -4,6 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { Check, ChevronLeft, ChevronRight } from 'lucide';
 
 import { ChallengePage } from '../../../components/frame/challenge-page';
+import { afterNextPaint } from '../../../platform/main-thread';
 import { icon } from '../../../ui/icon';
 import type { Services } from '../../../ui/services';
 import { CompletedChange } from './completed-change';
@@ -169,6 +170,10 @@ export class AxelSlidesPage extends ChallengePage {
     const build = ++this.builds;
     // Loaded on first use so it stays out of the first download.
     const { default: EmblaCarousel } = await import('embla-carousel');
+    // Each carousel measures its band: once the area has painted, that is laid
+    // out already rather than laid out inside the task that drew it. Until
+    // then each band shows its first slide, as its carousel starts on it.
+    await afterNextPaint();
     if (build !== this.builds || !this.challengeMounted || !this.isConnected) return;
     const viewports = [...this.renderRoot.querySelectorAll<HTMLElement>('.viewport')];
     this.carousels = [];
