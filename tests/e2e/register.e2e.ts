@@ -25,17 +25,25 @@ const fieldValue = (page: Page) =>
         ?.value ?? null,
   );
 
+/**
+ * Opens the game on a page whose clock stands still but for the steps a test
+ * takes, so that the 500 ms wait cannot run out unseen; resolves to "Suivant" once shown.
+ */
+async function openOnPausedClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('?bridge=off');
+  const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
+  for (let step = 0; step < 10 && !(await next.count()); step += 1) await page.clock.runFor(10);
+  await expect(next).toHaveCount(1);
+  return next;
+}
+
 test.describe('the registration content before it shows', () => {
   test('is offered to no one: not to the eye, a finger, the keyboard or a screen reader; at 500 ms it is to all', async ({
     page,
   }) => {
-    // The page's clock stands still but for the steps taken below: the 500 ms wait cannot run out unseen.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto('?bridge=off');
-    const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
-    for (let step = 0; step < 10 && !(await next.count()); step += 1) await page.clock.runFor(10);
-    await expect(next).toHaveCount(1);
+    const next = await openOnPausedClock(page);
     // Let start-up settle (the screen is there, its frames painted), still well short of the 500 ms.
     await page.clock.runFor(200);
 
@@ -76,12 +84,7 @@ test.describe('the registration content before it shows', () => {
         await held;
         await route.continue();
       });
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1000);
-      await page.goto('?bridge=off');
-      const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
-      for (let step = 0; step < 10 && !(await next.count()); step += 1) await page.clock.runFor(10);
-      await expect(next).toHaveCount(1);
+      await openOnPausedClock(page);
       const field = page.getByRole('textbox', FIELD);
       await page.clock.runFor(900);
       await expect(field).toHaveCount(0);
