@@ -70,10 +70,10 @@ export const sharedStyles = [
     .fadeIn3 {
       animation-delay: 3s;
     }
-    /* From 0.01, not 0: Chromium records no contentful paint for what fades in from 0. */
+    /* From 0.001, not 0: Chromium records no contentful paint for what fades in from 0, and 0.001 moves no pixel. */
     @keyframes fade-in {
       from {
-        opacity: 0.01;
+        opacity: 0.001;
       }
       to {
         opacity: 1;

@@ -144,7 +144,7 @@ test('the registration content paints, as good as transparent, before it shows: 
   await page.goto('?bridge=off');
   const next = page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true });
   // Still in its 2 s delay: drawn, but as good as transparent.
-  expect(Number(await next.evaluate((button) => getComputedStyle(button).opacity))).toBeCloseTo(0.01, 3);
+  expect(Number(await next.evaluate((button) => getComputedStyle(button).opacity))).toBeCloseTo(0.001, 4);
   await page.waitForTimeout(1500);
   const { paints, shownAt } = await page.evaluate(() => {
     const content = document

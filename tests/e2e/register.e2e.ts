@@ -4,6 +4,9 @@ import { writeStore } from './support';
 const WELCOME = 'Bienvenue sur Moonlatch, un mini-escape game sur ton téléphone.';
 const FIELD = { name: 'Quel est ton prénom ?' } as const;
 
+/** Dimmer than that, white text on the screen's dark blue moves no pixel by a level. */
+const UNSEEN = 0.001;
+
 /** How opaque the welcome text is drawn: its own opacity times every ancestor's, through the shadow roots; null when absent. */
 function seenOpacity(page: Page): Promise<number | null> {
   return page.evaluate((welcome) => {
@@ -47,7 +50,7 @@ test.describe('the registration content before it shows', () => {
     // Let start-up settle (the screen is there, its frames painted), still well short of the 500 ms.
     await page.clock.runFor(200);
 
-    expect((await seenOpacity(page)) ?? 0).toBeLessThanOrEqual(0.01);
+    expect((await seenOpacity(page)) ?? 0).toBeLessThanOrEqual(UNSEEN);
     expect(await page.locator('body').ariaSnapshot()).not.toMatch(/Bienvenue|Moonlatch|prénom|Prénom/);
     await expect(page.getByRole('textbox', FIELD)).toHaveCount(0);
     // A finger on the field's spot, then a keyboard's Tab: neither reaches the field, nor does typing.
@@ -88,7 +91,7 @@ test.describe('the registration content before it shows', () => {
       const field = page.getByRole('textbox', FIELD);
       await page.clock.runFor(900);
       await expect(field).toHaveCount(0);
-      expect((await seenOpacity(page)) ?? 0).toBeLessThanOrEqual(0.01);
+      expect((await seenOpacity(page)) ?? 0).toBeLessThanOrEqual(UNSEEN);
       if (fonts === 'land late') {
         release();
         await expect.poll(() => page.evaluate(() => document.fonts.check('400 16px Nunito', 'Bienvenue'))).toBe(true);
@@ -99,6 +102,7 @@ test.describe('the registration content before it shows', () => {
         await page.clock.runFor(300);
       }
       await expect(field).toHaveCount(1);
+      // Past 0.01: the fade runs.
       await expect.poll(() => seenOpacity(page)).toBeGreaterThan(0.01);
     });
 
@@ -122,6 +126,6 @@ test.describe('the registration content before it shows', () => {
       seen.push(await seenOpacity(page));
     }
     await expect(page.locator('register-page')).toHaveCount(0);
-    expect(Math.max(0, ...seen.map((opacity) => opacity ?? 0))).toBeLessThanOrEqual(0.01);
+    expect(Math.max(0, ...seen.map((opacity) => opacity ?? 0))).toBeLessThanOrEqual(UNSEEN);
   });
 });

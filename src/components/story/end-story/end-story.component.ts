@@ -32,7 +32,7 @@ export class EndStoryComponent extends LitElement {
       from {
         bottom: -100%;
         /* Not 0: Chromium records no contentful paint for what fades in from 0. */
-        opacity: 0.01;
+        opacity: 0.001;
       }
       to {
         bottom: 0;
