@@ -4,7 +4,7 @@ import { customElement, query } from 'lit/decorators.js';
 
 import { afterNextPaint } from '../platform/main-thread';
 import type { ScreenName } from '../ui/screen-name';
-import type { Services } from '../ui/services';
+import type { FirstServices, Services } from '../ui/services';
 import { servicesContext } from '../ui/services-context';
 
 /**
@@ -31,21 +31,22 @@ export class MyApp extends LitElement {
   /** Settles once the screen start-up lands on has painted a frame that answers taps. */
   readonly started: Promise<void>;
   private markStarted: () => void = () => undefined;
-  private _services: Services | undefined;
+  private _services: FirstServices | undefined;
 
   constructor() {
     super();
     this.started = new Promise((resolve) => (this.markStarted = resolve));
   }
 
-  set services(services: Services) {
+  set services(services: FirstServices) {
     this._services = services;
-    // Hosts the context that panels ask for; it lives as a controller of this element.
-    new ContextProvider(this, { context: servicesContext, initialValue: services });
+    // Hosts the context that panels ask for; it lives as a controller of this element. Panels live
+    // only in the screens that wait for the later services, which complete this same object.
+    new ContextProvider(this, { context: servicesContext, initialValue: services as Services });
     this.requestUpdate();
   }
 
-  get services(): Services {
+  get services(): FirstServices {
     return this._services!;
   }
 
@@ -62,7 +63,7 @@ export class MyApp extends LitElement {
   }
 
   private onPlatformReady(hasPhoneBridge: boolean, registration: Promise<void>): void {
-    const { statusBar, splash, user, sound, bridge } = this.services;
+    const { statusBar, splash, user, bridge } = this.services;
     statusBar.styleLightContent();
     splash.hide();
     const landed = user.getUserFromStorage().then((profile) => {
@@ -82,7 +83,11 @@ export class MyApp extends LitElement {
       bridge.orientation.lockPortrait();
       // The music would otherwise share a slow line with the first screen's own files and
       // pictures, and hold back its largest paint.
-      void shown.then(() => this.services.nav.top?.entered).then(() => sound.initComplex());
+      void shown
+        .then(() => this.services.nav.top?.entered)
+        .then(() => this.services.complete())
+        .then(({ sound }) => sound.initComplex())
+        .catch((error: unknown) => console.warn('start: no music, the sounds could not be loaded', error));
     }
   }
 

@@ -1,7 +1,4 @@
-import { BroadcastTabChannel } from '../platform/broadcast-tab-channel';
 import { IdbKeyValueStore } from '../platform/idb-key-value-store';
-import { LazyAudioPlayer } from '../platform/lazy-audio-player';
-import { LazyImageViewer } from '../platform/lazy-image-viewer';
 import { LazyPhoneBridge } from '../platform/lazy-phone-bridge';
 import { Monitoring } from '../platform/monitoring';
 import { NavController } from '../platform/nav-controller';
@@ -11,10 +8,10 @@ import type { ScreenLoaders } from '../platform/screen';
 import { VersionProbe } from '../platform/version-probe';
 import { APP_VERSION, MONITORING_APP_ID } from '../ui/app-settings';
 import type { ScreenName } from '../ui/screen-name';
-import type { Services } from '../ui/services';
+import type { FirstServices, Services } from '../ui/services';
+import { createFirstServices } from './first-services';
 import type { MyApp } from './my-app';
 import { ScreenLoadRecovery } from './screen-load-recovery';
-import { createServices } from './services';
 
 export const monitoring = new Monitoring();
 
@@ -24,29 +21,28 @@ export const monitoring = new Monitoring();
  */
 export function startApp(
   root: MyApp,
-  screens: (bridgeReady: () => Promise<void>) => ScreenLoaders<ScreenName, Services>,
-): Services {
+  screens: (
+    bridgeReady: () => Promise<void>,
+    servicesReady: () => Promise<unknown>,
+  ) => ScreenLoaders<ScreenName, Services>,
+): FirstServices {
   monitoring.init(MONITORING_APP_ID, APP_VERSION);
-  let services: Services | undefined;
+  let services: FirstServices | undefined;
   let recovery: ScreenLoadRecovery | undefined;
   const platform = new PlatformReady(window);
   const phone = new LazyPhoneBridge(platform);
   const nav = new NavController<ScreenName, Services>(
-    screens(() => phone.ready()),
-    (screen) => new screen(services!),
+    screens(
+      () => phone.ready(),
+      () => services!.complete(),
+    ),
+    // Every screen but the first waits in its loader for the later services, so it gets them all.
+    (screen) => new screen(services as Services),
     (_error, retry) => void recovery?.recover(retry),
   );
   const offline = new OfflineCache();
-  services = createServices({
-    store: new IdbKeyValueStore(),
-    audio: new LazyAudioPlayer(),
-    platform,
-    nav,
-    bridge: phone.bridge,
-    imageViewer: new LazyImageViewer(),
-    offline,
-    tabs: new BroadcastTabChannel('moonlatch.episodes'),
-  });
+  const parts = { store: new IdbKeyValueStore(), platform, nav, bridge: phone.bridge, offline };
+  services = createFirstServices(parts, () => import('./later-start').then(({ startLater }) => startLater(parts)));
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   // The first render in a task of its own: with the services' creation it would make one long task.
   setTimeout(() => (root.services = services), 0);

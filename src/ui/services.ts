@@ -16,24 +16,33 @@ import type { UserProvider } from '../providers/user/user.provider';
 import type { UtilsProvider } from '../providers/utils/utils.provider';
 import type { ScreenName } from './screen-name';
 
-/** Every single instance of the app, handed to each screen and panel; app/ wires them. */
-export interface Services {
-  episodes: EpisodesProvider;
-  axel: AxelProvider;
+/** What start-up and the registration screen use: its code comes with the page. */
+export interface FirstServices {
   user: UserProvider;
-  sound: SoundProvider;
-  utils: UtilsProvider;
   nav: NavController<ScreenName, Services>;
   alerts: AlertController;
   toasts: ToastController;
-  popovers: PopoverController;
-  events: EventBus;
   platform: PlatformReady;
   statusBar: StatusBar;
   splash: SplashScreen;
   bridge: PhoneBridge;
-  imageViewer: ImageViewer;
   /** For the small settings that belong to no provider. */
   store: KeyValueStore;
   offline: OfflineCache;
+  /** Loads the code of the later services once (again after a failure) and settles with every service. */
+  complete(): Promise<Services>;
 }
+
+/** What only the episode list and the episodes use: its code loads with the first of them. */
+export interface LaterServices {
+  episodes: EpisodesProvider;
+  axel: AxelProvider;
+  sound: SoundProvider;
+  utils: UtilsProvider;
+  popovers: PopoverController;
+  events: EventBus;
+  imageViewer: ImageViewer;
+}
+
+/** Every single instance of the app, handed to each screen and panel; app/ wires them. */
+export type Services = FirstServices & LaterServices;
