@@ -1,11 +1,9 @@
-import { ContextProvider } from '@lit/context';
 import { css, html, LitElement } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 
 import { afterNextPaint } from '../platform/main-thread';
 import type { ScreenName } from '../ui/screen-name';
-import type { FirstServices, Services } from '../ui/services';
-import { servicesContext } from '../ui/services-context';
+import type { FirstServices } from '../ui/services';
 
 /**
  * The root of the app: it owns the navigation stack, prepares the phone once
@@ -40,9 +38,6 @@ export class MyApp extends LitElement {
 
   set services(services: FirstServices) {
     this._services = services;
-    // Hosts the context that panels ask for; it lives as a controller of this element. Panels live
-    // only in the screens that wait for the later services, which complete this same object.
-    new ContextProvider(this, { context: servicesContext, initialValue: services as Services });
     this.requestUpdate();
   }
 

@@ -42,7 +42,9 @@ export function startApp(
   );
   const offline = new OfflineCache();
   const parts = { store: new IdbKeyValueStore(), platform, nav, bridge: phone.bridge, offline };
-  services = createFirstServices(parts, () => import('./later-start').then(({ startLater }) => startLater(parts)));
+  services = createFirstServices(parts, () =>
+    import('./later-start').then(({ startLater }) => startLater(parts, services!, root)),
+  );
   recovery = new ScreenLoadRecovery(services.toasts, new VersionProbe(), offline);
   // The first render in a task of its own: with the services' creation it would make one long task.
   setTimeout(() => (root.services = services), 0);

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { icoFromPngs } from './ico.mjs';
-import { C, circle, el, g, line, path, poly, rect, renderPng, sparkle, svg } from './svg.mjs';
+import { C, circle, g, line, path, poly, rect, renderPng, sparkle, svg } from './svg.mjs';
 
 const OUT = { stroke: C.ink, strokeLinejoin: 'round', strokeLinecap: 'round' };
 
@@ -24,18 +24,7 @@ export function appIconSvg(size = 512, { detail = true, maskable = false } = {})
       g(
         { transform: inner },
         circle(256, 256, 215, { fill: '#2563eb' }),
-        el(
-          'defs',
-          {},
-          el(
-            'mask',
-            { id: 'crescent' },
-            rect(0, 0, 512, 512, { fill: 'black' }) +
-              circle(256, 256, 170, { fill: 'white' }) +
-              circle(322, 214, 142, { fill: 'black' }),
-          ),
-        ),
-        rect(0, 0, 512, 512, { fill: C.sun, mask: 'url(#crescent)' }),
+        path(crescent([256, 256, 170], [322, 214, 142]), { fill: C.sun }),
         // Keyhole sitting in the hollow of the moon
         circle(318, 226, 44, { fill: C.lavender }),
         path('M296,250 L340,250 L360,348 L276,348 Z', { fill: C.lavender, strokeLinejoin: 'round' }),
@@ -46,6 +35,29 @@ export function appIconSvg(size = 512, { detail = true, maskable = false } = {})
       ),
     ),
   );
+}
+
+/**
+ * The part of the first circle outside the second, as one path: a mask would
+ * draw the same, but a browser paints a masked layer off screen, which cost the
+ * splash logo 6 ms of main thread on a slow phone before the first screen.
+ * @param {[number, number, number]} outer cx, cy, r
+ * @param {[number, number, number]} bite cx, cy, r; the two circles cross
+ */
+export function crescent([x1, y1, r1], [x2, y2, r2]) {
+  const d = Math.hypot(x2 - x1, y2 - y1);
+  const along = (r1 * r1 - r2 * r2 + d * d) / (2 * d);
+  const across = Math.sqrt(r1 * r1 - along * along);
+  const [ux, uy] = [(x2 - x1) / d, (y2 - y1) / d];
+  const [mx, my] = [x1 + along * ux, y1 + along * uy];
+  const f = (/** @type {number} */ n) => Number(n.toFixed(2));
+  const [ax, ay] = [f(mx + across * uy), f(my - across * ux)];
+  const [bx, by] = [f(mx - across * uy), f(my + across * ux)];
+  // Round the far side of the outer circle, then back along the bite's edge inside it; each
+  // is the longer arc when its circle's centre lies on the crescent's side of the chord.
+  const outerLarge = along > 0 ? 1 : 0;
+  const biteLarge = along > d ? 1 : 0;
+  return `M${ax},${ay} A${r1},${r1} 0 ${outerLarge} 0 ${bx},${by} A${r2},${r2} 0 ${biteLarge} 1 ${ax},${ay} Z`;
 }
 
 /**
