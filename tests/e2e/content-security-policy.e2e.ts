@@ -22,7 +22,7 @@ test.describe('a page whose inline code is not the one built', () => {
     // A changed inline script, as an injection would be, under the page's own policy.
     await page.route(`${baseURL}?bridge=off`, async (route) => {
       const response = await route.fetch();
-      const body = (await response.text()).replace('<script type="module">', '<script type="module">;');
+      const body = (await response.text()).replace(/<script type="module"[^>]*>/, '$&;');
       await route.fulfill({ response, body });
     });
     await page.goto(`${baseURL}?bridge=off`);

@@ -122,7 +122,8 @@ describe('the page of a fresh build', () => {
 
   it("carries the first screen's code in one inline module script and its styles in one style element", () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
-    expect(scripts.map(([, attributes]) => attributes.trim())).toEqual(['type="module"']);
+    // Async: it runs in a task of its own, not in the parser's last one with the first style and layout.
+    expect(scripts.map(([, attributes]) => attributes.trim())).toEqual(['type="module" async']);
     const code = scripts[0][2];
     // Lit, the root and the registration screen, each defined there.
     for (const part of ['LitElement', '`my-app`', '`register-page`', "N'oublis pas de remplir ton prénom"])
@@ -138,7 +139,7 @@ describe('the page of a fresh build', () => {
 
   it('allows the inline script and style by their hashes, and no other inline script', () => {
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-    const script = /<script type="module">([\s\S]*?)<\/script>/.exec(html)![1];
+    const script = /<script type="module"[^>]*>([\s\S]*?)<\/script>/.exec(html)![1];
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
     const directive = (name: string) =>

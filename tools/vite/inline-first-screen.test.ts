@@ -125,7 +125,7 @@ describe('inlineFirstScreen', () => {
     const bundle = bundleOf('const a = 1;\nexport { a };');
     const html = runPlugin(bundle);
     expect(html).not.toMatch(/<script[^>]*src=|<link[^>]*index-1/);
-    expect(html.match(/<script type="module">/g)).toHaveLength(1);
+    expect(html.match(/<script type="module" async>/g)).toHaveLength(1);
     expect(html).toMatch(/<style>@font-face\{src:url\(\.\/assets\/f\.woff2\)\}<\/style>/);
     expect(html).toMatch(/<meta name="moonlatch-build" content="[\w-]{16}">/);
     // Last in the head: what the head asks for comes first, what the body asks for after.

@@ -176,11 +176,13 @@ export function inlineFirstScreen(pageFile = 'index.html'): Plugin {
           .update(Object.keys(bundle).sort().join('\n'))
           .digest('base64url')
           .slice(0, 16);
-        // Last in the head, so that the page's own markup comes first.
+        // Last in the head, so that the page's own markup comes first. Async: a deferred module
+        // runs in the parser's last task, after the page's first style and layout, which together
+        // made one long task on a slow phone; async, it runs in a task of its own.
         const head = [
           `<meta name="${BUILD_MARKER}" content="${build}">`,
           ...styles.map((text) => `<style>${text}</style>`),
-          `<script type="module">${inline}</script>`,
+          `<script type="module" async>${inline}</script>`,
         ];
         page.source = insertBefore(html, '</head>', head.join('\n'));
       },
