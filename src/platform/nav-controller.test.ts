@@ -291,6 +291,50 @@ describe('NavController moving away from a shown screen', () => {
     expect(shown()).toEqual(['Home']);
   });
 
+  // Where focus sits when the move starts: on a control of the shown screen, in
+  // its shadow tree with the stack itself in a shadow tree (as in the app), or off the screens.
+  it.each<[string, (home: HTMLElement) => HTMLButtonElement, boolean]>([
+    ['on a control of the screen', (home) => home.appendChild(document.createElement('button')), true],
+    [
+      'in the screen’s shadow tree, the stack in a shadow tree',
+      (home) => {
+        const outer = document.createElement('div');
+        document.body.append(outer);
+        outer.attachShadow({ mode: 'open' }).append(host);
+        return home.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
+      },
+      true,
+    ],
+    ['outside the screens', () => document.body.appendChild(document.createElement('button')), false],
+  ])(
+    'with focus %s, takes it off the screen about to be covered before creating the new one',
+    async (_, place, off) => {
+      await nav.setRoot('Home');
+      const control = place(nav.top!);
+      control.focus();
+      const focused = () => (control.getRootNode() as Document | ShadowRoot).activeElement === control;
+      expect(focused()).toBe(true);
+      let focusedAtCreation: boolean | undefined;
+      log = [];
+      const moved = nav.setRoot('Door');
+      await settle();
+      // Not in the tap's own task.
+      expect(focused()).toBe(true);
+      const hook = nav.top!.screenLeaving!;
+      nav.top!.screenLeaving = () => {
+        focusedAtCreation = focused();
+        hook();
+      };
+      gates.task.shift()!();
+      await settle();
+      expect(log[0]).toBe('Home screenLeaving');
+      expect(focusedAtCreation).toBe(!off);
+      expect(focused()).toBe(!off);
+      gates.paint.shift()!();
+      await moved;
+    },
+  );
+
   it('makes the screen shown inert as soon as the new one is in the page, its first render still under way', async () => {
     let rendered!: () => void;
     const slow = new NavController<StepName, void>(

@@ -122,12 +122,16 @@ export class NavController<N extends string, S> {
     const shown = this.stack.length > 0;
     const screenClass = await this.load(name);
     if (shown) await this.steps.nextTask();
+    const under = this.stack.filter((below) => !below.hidden);
+    // Hiding the control that has focus made Chromium take focus off it and
+    // lay the whole page out there and then, the new screen just drawn in it;
+    // taken off now, before the new screen is in the page, it costs a small restyle.
+    blurWithin(under);
     for (const leaving of replaced) leaving.screenLeaving?.();
     const screen = this.createScreen(screenClass);
     screen.canGoBack = canGoBack;
     this.host.append(screen);
     // Until they go, the screens under it are neither read out nor reached by the keyboard.
-    const under = this.stack.filter((below) => !below.hidden);
     for (const below of under) setUnder(below, true);
     try {
       await screen.updateComplete;
@@ -193,4 +197,17 @@ function setUnder(screen: HTMLElement, under: boolean): void {
   screen.inert = under;
   if (under) screen.setAttribute('aria-hidden', 'true');
   else screen.removeAttribute('aria-hidden');
+}
+
+/** Takes focus off the control it is on, if that lies in one of `screens`, however deep in shadow trees either is. */
+function blurWithin(screens: HTMLElement[]): void {
+  let focused = document.activeElement;
+  let within = false;
+  while (focused) {
+    within ||= screens.some((screen) => screen.contains(focused));
+    const deeper = focused.shadowRoot?.activeElement;
+    if (!deeper) break;
+    focused = deeper;
+  }
+  if (within) (focused as HTMLElement).blur();
 }
