@@ -121,6 +121,20 @@ describe('AxelSlidesPage slide codes', () => {
     expect(services.sounds).toEqual(['press']);
   });
 
+  it('leaves every carousel as it is when its band goes from view with the screen, and measures it again on a real resize', async () => {
+    await mount(puzzle, services);
+    puzzle.hideStory();
+    await settled(puzzle);
+    await puzzle.carouselsReady;
+    const sized = (width: number, height: number) => [{ contentRect: { width, height } } as ResizeObserverEntry];
+    const remeasures = (puzzle.slides as EmblaCarouselType[]).map((strip) => {
+      const { watchResize } = strip.internalEngine().options;
+      if (typeof watchResize !== 'function') return 'always';
+      return [sized(0, 0), sized(252, 63), sized(0, 63)].map((entries) => Boolean(watchResize(strip, entries)));
+    });
+    expect(remeasures).toEqual(Array(5).fill([false, true, true]));
+  });
+
   it('rebuilds the carousels on slide 0 after the story, keeping the lit check marks', async () => {
     await mount(puzzle, services);
     puzzle.hideStory();

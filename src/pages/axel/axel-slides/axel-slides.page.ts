@@ -23,6 +23,15 @@ const OFFSETS = [0, 25, 50, 75, 100];
 /** Target k: the slide of each carousel that shows gear k (derived from BANDS). */
 export const TARGETS = [1, 2, 3, 4].map((gear) => BANDS.map((gears) => gears.indexOf(gear)).join(''));
 
+/**
+ * Whether a band's resize is its screen going from view (hidden under the
+ * next one): nothing to measure again then, where rebuilding all five
+ * carousels held up the frame that draws the next screen.
+ */
+function goneFromView(entries: ResizeObserverEntry[]): boolean {
+  return entries.every(({ contentRect }) => contentRect.width === 0 && contentRect.height === 0);
+}
+
 /** What `slideChanged()` reads of a carousel. */
 export interface ActiveSlide {
   selectedScrollSnap(): number;
@@ -183,7 +192,7 @@ export class AxelSlidesPage extends ChallengePage {
     // settle, read while this one was on its way, did not see.
     const change = new CompletedChange(this.slideCode());
     for (const [b, viewport] of viewports.entries()) {
-      const embla = EmblaCarousel(viewport, { loop: true });
+      const embla = EmblaCarousel(viewport, { loop: true, watchResize: (_, entries) => !goneFromView(entries) });
       // What a sighted player sees in the band's window, said before what it completes.
       let shown = 0;
       embla.on('settle', () => {
