@@ -1,14 +1,16 @@
-import { html, type TemplateResult } from 'lit';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import type { TemplateResult } from 'lit';
+import { html, type StaticValue, unsafeStatic } from 'lit/static-html.js';
 import type { IconNode } from 'lucide';
 
-const cache = new WeakMap<IconNode, string>();
+const drawings = new WeakMap<IconNode, StaticValue>();
 
 // The icon nodes are the library's own static drawings, never outside input.
-function markup(node: IconNode): string {
-  let text = cache.get(node);
-  if (!text) {
-    text = node
+// Written into the template itself, each drawing is parsed once: a drawing
+// handed in as a value (unsafeSVG) was parsed again at every screen's draw.
+function drawing(node: IconNode): StaticValue {
+  let markup = drawings.get(node);
+  if (!markup) {
+    const text = node
       .map(([tag, attributes]) => {
         const attrs = Object.entries(attributes)
           .map(([name, value]) => `${name}="${String(value)}"`)
@@ -16,9 +18,10 @@ function markup(node: IconNode): string {
         return `<${tag} ${attrs}/>`;
       })
       .join('');
-    cache.set(node, text);
+    markup = unsafeStatic(text);
+    drawings.set(node, markup);
   }
-  return text;
+  return markup;
 }
 
 /** A lucide icon drawn in the current text colour; decorative unless its button names it. */
@@ -36,6 +39,6 @@ export function icon(node: IconNode, size = 24): TemplateResult {
     stroke-linecap="round"
     stroke-linejoin="round"
   >
-    ${unsafeSVG(markup(node))}
+    ${drawing(node)}
   </svg>`;
 }
