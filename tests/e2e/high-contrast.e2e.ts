@@ -79,6 +79,8 @@ test.describe('in high contrast', () => {
     await closeStory(page);
     await page.getByRole('button', { name: 'Lettre A, ligne 2, colonne 9' }).click();
     const grid = page.locator('axel-speech-page .grid button');
+    // The letter is handled a task after its tap.
+    await expect(grid.nth(18)).toHaveAttribute('aria-pressed', 'true');
     await expectToldApart({ lit: grid.nth(18), unlit: grid.nth(17) });
     await expectToldApart({
       reached: badge('AxelMicroPage'),

@@ -82,8 +82,8 @@ describe('AxelSpeechPage letter grid', () => {
     expect(grid.enterFooter).toBe(true);
   });
 
-  it('wires each cell of the drawn grid to its token', async () => {
-    vi.useRealTimers();
+  // The tap's own task lays out and paints its frame: each tap is handled in a task after it, none lost.
+  it('wires each cell of the drawn grid to its token, handling each tap a task after it', async () => {
     await mount(grid, services);
     grid.hideStory();
     await settled(grid);
@@ -95,11 +95,16 @@ describe('AxelSpeechPage letter grid', () => {
 
     cell(2, 9).click();
     cell(5, 10).click();
+    expect(services.sounds).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.sounds).toEqual(['press', 'error']);
     expect(grid.speech_text).toBe('');
     cell(1, 9).click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(services.sounds).toEqual(['press', 'error', 'error']);
 
     for (let row = 2; row <= 8; row += 1) cell(row, 9).click();
+    expect(grid.speech_text).toBe('');
     await settled(grid);
     expect(root.querySelector<HTMLInputElement>('.entry')!.value).toBe('ARMOIRE');
     expect(root.querySelectorAll('.grid button.lit')).toHaveLength(7);

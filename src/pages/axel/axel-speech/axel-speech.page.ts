@@ -146,7 +146,7 @@ export class AxelSpeechPage extends ChallengePage {
               class=${lit ? 'lit' : ''}
               aria-pressed=${lit ? 'true' : 'false'}
               aria-label="Lettre ${shown}, ligne ${row}, colonne ${column}"
-              @click=${() => this.clickLetter(token)}
+              @click=${() => this.afterTap(() => this.clickLetter(token))}
             >
               ${shown}
             </button>`;
