@@ -129,3 +129,21 @@ test.describe('the registration content before it shows', () => {
     expect(Math.max(0, ...seen.map((opacity) => opacity ?? 0))).toBeLessThanOrEqual(UNSEEN);
   });
 });
+
+test('the episode list loads while a first name is typed, and not before', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/home\.page-[\w-]+\.js$|later-start-[\w-]+\.js$/.test(request.url())) asked.push(request.url());
+  });
+  await page.goto('?bridge=off');
+  const field = page.getByRole('textbox', FIELD);
+  await expect(field).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([]);
+
+  await field.pressSequentially('L');
+  await expect.poll(() => asked.length).toBe(2);
+  await page.locator('register-page').getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('Hello L, selectionne un épisode :')).toBeVisible();
+  expect(asked).toHaveLength(2);
+});

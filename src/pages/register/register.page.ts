@@ -143,6 +143,8 @@ export class RegisterPage extends LitElement {
 
   private onInput(event: Event): void {
     this.firstname = (event.target as HTMLInputElement).value;
+    // A name on its way: the episode list's code loads meanwhile, not inside the tap on "Suivant".
+    if (this.firstname !== '') this.services.nav.preload('HomePage');
   }
 
   // Enter, or a phone keyboard's OK / Go key, which sends it too; not while a word is being composed.
