@@ -303,6 +303,7 @@ const inside = (/** @type {TaskPart[]} */ events) =>
  */
 function taskNote(tasks, untraced) {
   const driver = tasks.driverMs ? `; the test driver's own scripts (${tasks.driverMs} ms in all) not counted` : '';
+  const commit = `; the navigation's commit, the browser's task, not counted: ${tasks.commitMs} ms`;
   const later = tasks.afterStart
     ? `${tasks.afterStart.ms} ms on "${tasks.afterStart.screen}" (${inside(tasks.afterStart.inside)})`
     : 'none';
@@ -313,7 +314,7 @@ function taskNote(tasks, untraced) {
   return [
     `on "${tasks.screen}" (${inside(tasks.inside)})`,
     `longest once a screen showed: ${later}`,
-    `${tasks.over50} of ${tasks.tasks} tasks over 50 ms${driver}; the untraced playthrough's own long-task observer: ${seen}`,
+    `${tasks.over50} of ${tasks.tasks} tasks over 50 ms${driver}${commit}; the untraced playthrough's own long-task observer: ${seen}`,
   ].join('\n  ');
 }
 

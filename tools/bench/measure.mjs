@@ -347,7 +347,7 @@ export async function transitions(browser, url) {
 
 /**
  * One playthrough from the cold page load to the summary, CPU 4× slower,
- * under a performance trace: the longest task on the page's main thread,
+ * under a performance trace: the longest task on the page's main thread once its navigation has committed,
  * with what it spent its time on, and the long tasks the page itself saw.
  * @param {Browser} browser
  * @param {string} url
@@ -365,7 +365,8 @@ export async function longTasks(browser, url) {
       trace = await browser.stopTracing();
     }
     const seen = (await readProbe(page)).longTasks;
-    return { ...longestTask(parseTrace(trace)), pageLongTasks: seen };
+    // As for a first visit: the commit's task is the browser's (the blank page torn down, the new one's contexts made).
+    return { ...longestTask(parseTrace(trace), { afterCommit: true }), pageLongTasks: seen };
   } finally {
     await context.close();
   }

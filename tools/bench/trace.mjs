@@ -6,6 +6,7 @@
  * @typedef {{ name: string, ms: number, detail: string }} TaskPart
  * @typedef {object} LongestTask
  * @property {number} ms
+ * @property {number} commitMs The task the navigation committed in, left out with `afterCommit`; 0 without.
  * @property {number} driverMs
  * @property {number} tasks
  * @property {number} over50
@@ -20,7 +21,7 @@
  * events inside it that took the most time.
  * @param {unknown[] | { traceEvents: unknown[] }} trace
  * @param {{ until?: string, afterCommit?: boolean }} [options] only tasks begun before the first time
- *   stamp with the message `until`; with `afterCommit`, only those after the page's navigation committed
+ *   stamp with the message `until`; with `afterCommit`, only those after the page's first navigation committed
  * @returns {LongestTask}
  */
 export function longestTask(trace, { until, afterCommit = false } = {}) {
@@ -38,18 +39,21 @@ export function longestTask(trace, { until, afterCommit = false } = {}) {
     end = stamp.ts;
   }
   let start = -Infinity;
+  let commitMs = 0;
   const allTasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && typeof e.dur === 'number');
   if (afterCommit) {
     // The commit tears the blank page down and makes the new page's script
     // contexts, the driver's among them: the browser's work, alike for any page.
+    // The first one: a later navigation of a playthrough is the page's to answer for.
     const commit = events
       .filter((e) => e.name === 'CommitLoad' && onMain(e) && /^https?:/.test(e.args?.data?.url ?? '') && e.ts < end)
-      .at(-1);
+      .sort((a, b) => a.ts - b.ts)[0];
     if (!commit) throw new Error('the trace has no committed navigation');
     const holder = allTasks.find(
       (task) => task.pid === commit.pid && task.ts <= commit.ts && commit.ts <= task.ts + task.dur,
     );
     start = holder ? holder.ts + holder.dur : commit.ts;
+    commitMs = holder ? holder.dur / 1000 : 0;
   }
   const rawTasks = allTasks.filter((e) => e.ts < end && e.ts >= start);
   if (rawTasks.length === 0) throw new Error('the trace has no task on a renderer main thread');
@@ -138,6 +142,7 @@ export function longestTask(trace, { until, afterCommit = false } = {}) {
   const over50 = tasks.filter((e) => e.dur > 50_000).length;
   return {
     ms: round(longest.dur / 1000),
+    commitMs: round(commitMs),
     driverMs: round(tasks.reduce((sum, task) => sum + (task.driverDur ?? 0), 0) / 1000),
     tasks: tasks.length,
     over50,

@@ -77,8 +77,11 @@ describe('longestTask', () => {
       task(100_000, 90),
       commit(150_000, 'https://127.0.0.1/'),
       task(200_000, 30),
+      // A later navigation, a reload say, is the page's: its task counts.
+      task(300_000, 45),
+      commit(310_000, 'https://127.0.0.1/'),
     ];
-    expect(longestTask(trace, { afterCommit: true })).toMatchObject({ ms: 30, tasks: 1 });
-    expect(longestTask(trace)).toMatchObject({ ms: 90, tasks: 3 });
+    expect(longestTask(trace, { afterCommit: true })).toMatchObject({ ms: 45, tasks: 2, commitMs: 90 });
+    expect(longestTask(trace)).toMatchObject({ ms: 90, tasks: 4 });
   });
 });
