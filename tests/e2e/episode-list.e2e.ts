@@ -52,27 +52,3 @@ test('the pyramide card says « Bientôt » and still answers with its toast', a
   await expect(page.getByRole('status').filter({ hasText: "L'épisode n'est pas encore disponible" })).toBeVisible();
   await expect(page.locator('home-page')).toBeVisible();
 });
-
-test('the screen « Commencer » opens loads while the list is on display, and only that one', async ({ page }) => {
-  await page.goto('?bridge=off');
-  await writeStore(page, {
-    user: { firstname: 'Léa' },
-    episodes: progress({ step: indexOf('AxelMicroPage'), countdown: 1500 }),
-  });
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const screen = /\/(axel-[\w-]+)\.page-[\w-]+\.js$/.exec(request.url());
-    if (screen) asked.push(screen[1]);
-  });
-  await page.reload();
-  await expect(page.locator('home-page article').first()).toBeVisible();
-  await expect.poll(() => asked).toEqual(['axel-micro']);
-
-  await page
-    .locator('home-page article')
-    .filter({ hasText: 'Axel a disparu' })
-    .getByRole('button', { name: /Commencer/ })
-    .click();
-  await expect(page.locator('axel-micro-page')).toHaveCount(1);
-  expect(asked).toEqual(['axel-micro']);
-});

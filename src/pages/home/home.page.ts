@@ -7,7 +7,6 @@ import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ArrowLeft, ArrowRight } from 'lucide';
 
-import { whenIdle } from '../../platform/main-thread';
 import type { EpisodeInfo } from '../../providers/episodes/episode-info';
 import type { PlayerProfile } from '../../providers/user/player-profile';
 import { APP_VERSION } from '../../ui/app-settings';
@@ -145,15 +144,6 @@ export class HomePage extends LitElement {
   /** A screen reader announces the list by its title: focus goes to its heading. */
   screenActive(): void {
     this.shadowRoot?.querySelector('h1')?.focus();
-    // The screen each "Commencer" opens: its code loads meanwhile, not inside the tap.
-    void whenIdle().then(() => {
-      if (!this.isConnected) return;
-      const { episodes, nav } = this.services;
-      for (const episode of Object.values(episodes.getEpisodes())) {
-        const index = episodes.getMaxPage(episode.id);
-        if (index !== null && episode.pages[index]) nav.preload(episode.pages[index].page);
-      }
-    });
   }
 
   goToEpisode(episode: EpisodeInfo): void {
