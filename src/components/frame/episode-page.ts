@@ -81,7 +81,8 @@ export abstract class EpisodePage extends LitElement {
 
   /** A new screen is announced by its title: focus goes to its heading, not left on the screen that went. */
   screenActive(): void {
-    this.heading?.focus();
+    // The heading is in the header, always in view: not scrolling to it spares laying the screen out there and then.
+    this.heading?.focus({ preventScroll: true });
     // The next screen's code, fetched while the player reads this one: the tap that opens it then waits on no network.
     const next = this.page.nextPage;
     if (next) void this.idle().then(() => this.isConnected && this.services.nav.preload(next));

@@ -143,7 +143,8 @@ export class HomePage extends LitElement {
 
   /** A screen reader announces the list by its title: focus goes to its heading. */
   screenActive(): void {
-    this.shadowRoot?.querySelector('h1')?.focus();
+    // The heading is in the header, always in view: not scrolling to it spares laying the screen out there and then.
+    this.shadowRoot?.querySelector('h1')?.focus({ preventScroll: true });
   }
 
   goToEpisode(episode: EpisodeInfo): void {
