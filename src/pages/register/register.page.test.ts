@@ -4,18 +4,18 @@ import { createFakeServices } from '../../testing/fake-services';
 import { mount } from '../../testing/mount';
 import { RegisterPage } from './register.page';
 
-/** Its idle moment comes when the test says. */
-class IdleOnCue extends RegisterPage {
+/** Its next frame paints when the test says. */
+class PaintOnCue extends RegisterPage {
   private cues: (() => void)[] = [];
-  protected override idle(): Promise<void> {
+  protected override afterPaint(): Promise<void> {
     return new Promise((resolve) => this.cues.push(resolve));
   }
-  goIdle(): Promise<void> {
+  paint(): Promise<void> {
     for (const cue of this.cues.splice(0)) cue();
     return new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
-customElements.define('register-page-idle-on-cue', IdleOnCue);
+customElements.define('register-page-paint-on-cue', PaintOnCue);
 
 async function typeInto(page: RegisterPage, value: string): Promise<void> {
   const field = page.shadowRoot!.querySelector('input')!;
@@ -32,25 +32,25 @@ afterEach(() => {
 });
 
 describe('the registration screen while a name is typed', () => {
-  it('asks for the episode list once the keystrokes are handled, and only once', async () => {
+  it('asks for the episode list once a letter is painted, not inside the keystroke, and only once', async () => {
     const services = await createFakeServices();
-    const page = await mount(new IdleOnCue(services), services);
+    const page = await mount(new PaintOnCue(services), services);
     page.screenLoaded();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await page.updateComplete;
 
     await typeInto(page, '');
-    await page.goIdle();
+    await page.paint();
     expect(services.preloaded).toEqual([]);
 
     await typeInto(page, 'L');
     await typeInto(page, 'Lé');
     expect(services.preloaded).toEqual([]);
-    await page.goIdle();
+    await page.paint();
     expect(services.preloaded).toEqual(['HomePage']);
 
     await typeInto(page, 'Léa');
-    await page.goIdle();
+    await page.paint();
     expect(services.preloaded).toEqual(['HomePage']);
   });
 });

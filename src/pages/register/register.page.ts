@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
-import { afterNextPaint, whenIdle } from '../../platform/main-thread';
+import { afterNextPaint } from '../../platform/main-thread';
 import { textFontsLoaded } from '../../platform/text-fonts';
 import type { Services } from '../../ui/services';
 import { sharedStyles } from '../../ui/shared-styles';
@@ -146,13 +146,13 @@ export class RegisterPage extends LitElement {
   private onInput(event: Event): void {
     this.firstname = (event.target as HTMLInputElement).value;
     // A name on its way: the episode list's code loads meanwhile, not inside the tap on "Suivant";
-    // nor inside the keystroke, which its requests would keep from showing the letter for a while.
-    if (this.firstname !== '') this.nextLoading ??= this.idle().then(() => this.services.nav.preload('HomePage'));
+    // nor inside the keystroke, whose letter its requests would hold back: once that letter is painted.
+    if (this.firstname !== '') this.nextLoading ??= this.afterPaint().then(() => this.services.nav.preload('HomePage'));
   }
 
-  /** When the main thread has nothing else to do. */
-  protected idle(): Promise<void> {
-    return whenIdle();
+  /** Once the next frame is painted. */
+  protected afterPaint(): Promise<void> {
+    return afterNextPaint();
   }
 
   // Enter, or a phone keyboard's OK / Go key, which sends it too; not while a word is being composed.
