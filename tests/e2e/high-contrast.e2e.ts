@@ -68,6 +68,9 @@ test.describe('in high contrast', () => {
     // Against 1538: 1234 earns two blacks and two reds, 5138 two whites and two reds.
     for (const digit of '12345138') await key(page, digit).click();
     const peg = (colour: string) => page.locator(`axel-mastermind-page .pegs .${colour}`).first();
+    // A key is handled a task after its tap, and the rows' pegs are redrawn in place: read them once both guesses are scored.
+    await expect(page.locator('axel-mastermind-page .pegs .white')).toHaveCount(2);
+    await expect(page.locator('axel-mastermind-page .pegs .red')).toHaveCount(4);
     await expectToldApart({ black: peg('black'), white: peg('white'), red: peg('red') });
   });
 
